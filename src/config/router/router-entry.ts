@@ -1,0 +1,29 @@
+import { entry } from '@/core/container';
+import { userNotifier } from '@/presentation/controllers/user-notifier';
+import { appStartup } from './app-startup';
+import { createAppRouter } from './create-app-router';
+import { RouteNotifier } from './route-notifier';
+import { takeStartLocation } from './start-location';
+
+/**
+ * The route table: built anew whenever the start-up value changes, with the user value of that
+ * moment, so that sign-in, verification, set-up and sign-out move the vet on through "/startup".
+ */
+export const routerEntry = entry(
+  (ref) => {
+    const startup = ref.watch(appStartup);
+    const user = ref.read(userNotifier);
+    const router = createAppRouter({
+      startup,
+      user,
+      startLocation: takeStartLocation(startup.status === 'data'),
+    });
+    const stopListening = new RouteNotifier(ref).addListener(() => void router.revalidate());
+    ref.onDispose(() => {
+      stopListening();
+      router.dispose();
+    });
+    return router;
+  },
+  { keepAlive: true, name: 'router' },
+);

@@ -1,0 +1,17 @@
+import type { RouteName } from './route-name';
+
+export interface NavigateOptions {
+  /** Values for the path's parameters, such as `farmerId`. */
+  readonly params?: Readonly<Record<string, string>>;
+  /** The object handed over to the screen; a plain record, so it survives a reload. */
+  readonly extra?: unknown;
+}
+
+/** Moves the vet between screens by route name; the route table implements it. */
+export interface AppNavigator {
+  /** Replaces the current location. */
+  goNamed(name: RouteName, options?: NavigateOptions): void;
+  /** Puts the location on top of the current one; back returns. */
+  pushNamed(name: RouteName, options?: NavigateOptions): void;
+  pop(): void;
+}

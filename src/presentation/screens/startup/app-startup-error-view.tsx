@@ -1,0 +1,30 @@
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTypography } from '@/config/theme/use-typography';
+
+export interface AppStartupErrorViewProps {
+  readonly message: string;
+  readonly onRetry: () => void;
+}
+
+export function AppStartupErrorView({ message, onRetry }: AppStartupErrorViewProps) {
+  const { textTheme } = useTypography();
+  return (
+    <Stack sx={{ minHeight: '100dvh' }}>
+      <AppBar position="static" color="transparent" elevation={0}>
+        <Toolbar />
+      </AppBar>
+      <Stack component="main" sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+        <Typography role="alert" sx={{ ...textTheme.headlineSmall, textAlign: 'center' }}>
+          {message}
+        </Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Retry
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}

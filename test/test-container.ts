@@ -1,0 +1,75 @@
+import { Container, overrideWithValue, type Override } from '@/core/container';
+import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
+import type { RouteName } from '@/core/navigation/route-name';
+import { ApiClient } from '@/core/utils/api-client';
+import type { PushMessaging } from '@/platform/push-messaging';
+import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
+import {
+  apiClientEntry,
+  navigatorEntry,
+  pushMessagingEntry,
+  secureStoreEntry,
+} from '@/presentation/wiring/platform-entries';
+
+/** Push messaging with a fixed token and no messages. */
+export function fakePushMessaging(token: string | null = 'push-token-1'): PushMessaging {
+  return {
+    requestPermission: async () => undefined,
+    onBackgroundMessage: () => undefined,
+    onMessageOpenedApp: () => undefined,
+    getToken: async () => token,
+  };
+}
+
+/** A navigator that records where it was asked to go. */
+export class RecordingNavigator implements AppNavigator {
+  readonly moves: Array<{ kind: 'go' | 'push' | 'pop'; name?: RouteName; options?: NavigateOptions }> = [];
+
+  goNamed(name: RouteName, options?: NavigateOptions): void {
+    this.moves.push({ kind: 'go', name, options });
+  }
+
+  pushNamed(name: RouteName, options?: NavigateOptions): void {
+    this.moves.push({ kind: 'push', name, options });
+  }
+
+  pop(): void {
+    this.moves.push({ kind: 'pop' });
+  }
+}
+
+export interface TestContainerOptions {
+  /** The service's base address, such as a recording server's. */
+  readonly baseUrl: string;
+  readonly store?: SecureStore;
+  readonly push?: PushMessaging;
+  readonly navigator?: AppNavigator;
+  readonly overrides?: readonly Override[];
+}
+
+/** The app's container with the platform swapped for test doubles and the service at `baseUrl`. */
+export function testContainer(options: TestContainerOptions): Container {
+  const env = new Map([
+    ['API_BASE_URL', options.baseUrl],
+    ['API_VERSION', 'v1'],
+    ['TERMS_AND_CONDITIONS_URL', `${options.baseUrl}/terms`],
+  ]);
+  return new Container({
+    overrides: [
+      overrideWithValue(apiClientEntry, new ApiClient({ get: (key) => env.get(key) })),
+      overrideWithValue(secureStoreEntry, options.store ?? new MemorySecureStore()),
+      overrideWithValue(pushMessagingEntry, options.push ?? fakePushMessaging()),
+      overrideWithValue(navigatorEntry, options.navigator ?? new RecordingNavigator()),
+      ...(options.overrides ?? []),
+    ],
+  });
+}
+
+/** Waits until the condition holds (loads take a few real requests), failing after two seconds. */
+export async function eventually(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The condition did not hold in time.');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -58,7 +58,8 @@ export async function bootstrap(): Promise<void> {
         void crashReporter.recordFrameworkError(error, componentStack);
       });
       registerServiceWorker();
-      await reportingFailure(() => new PushNotifications(pushMessaging).initNotifications(), crashReporter);
+      // A browser may hold the permission question open indefinitely: start-up does not wait for it.
+      void reportingFailure(() => new PushNotifications(pushMessaging).initNotifications(), crashReporter);
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
       removeSplash();

@@ -1,8 +1,6 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
-import { getAppTheme } from '@/config/theme/app-theme';
+import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { routerEntry } from '@/config/router/router-entry';
 import { OverlayHost } from '@/core/components/overlay-host';
 import { useWatch } from '@/core/container/react';
@@ -12,17 +10,15 @@ import { reportFrameworkError } from '@/core/shared/error-handlers';
 /** The root application object: takes over every new build of the route table. */
 export function ZurivaApp() {
   const router = useWatch(routerEntry);
-  const theme = useMemo(() => getAppTheme(), []);
   useEffect(() => {
     document.title = 'Zuriva';
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <AppThemeProvider>
       <ErrorBoundary onError={reportFrameworkError}>
         <RouterProvider router={router} />
         <OverlayHost />
       </ErrorBoundary>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -342,3 +342,34 @@ describe('controllers', () => {
     await expect(future).rejects.toThrow('no session');
   });
 });
+
+describe('reading after an invalidation', () => {
+  it('waits for the new load of an invalidated controller instead of answering with the old one', async () => {
+    let attempt = 0;
+    class Session extends AsyncController<string> {
+      async build() {
+        attempt += 1;
+        if (attempt === 1) throw new Error('offline');
+        return 'signed in';
+      }
+    }
+    const session = controllerEntry(() => new Session(), { keepAlive: true });
+    const startup = asyncEntry(async (ref) => {
+      ref.onDispose((reason) => {
+        if (reason !== 'dependency') ref.invalidate(session);
+      });
+      return ref.watch(session.future);
+    }, { keepAlive: true });
+    const container = new Container();
+    const states: string[] = [];
+    container.listen(startup, (_, next) => states.push(next.status));
+    await settle();
+    expect(container.read(startup).status).toBe('error');
+
+    container.invalidate(startup);
+    await settle();
+    expect(container.read(startup)).toEqual(AsyncValue.data('signed in'));
+    expect(states).toEqual(['error', 'loading', 'data']);
+    expect(attempt).toBe(2);
+  });
+});

@@ -157,8 +157,10 @@ export class Container {
       this.elements.set(entry, element);
       this.build(element, 'dependency');
       this.scheduleDisposeCheck(element);
-    } else if (element.dirty) {
-      this.rebuild(element);
+    } else {
+      // A dependency that waits for its rebuild may change this entry: bring it up to date first.
+      for (const dependency of [...element.deps]) this.ensure(dependency.entry);
+      if (element.dirty) this.rebuild(element);
     }
     return element;
   }

@@ -79,16 +79,19 @@ export function asyncEntry<T>(create: (ref: Ref) => Promise<T>, options: EntryOp
   return created;
 }
 
-export function controllerEntry<T, C extends AsyncController<T>>(
+/** The value type of a controller's state. */
+export type ControllerValue<C> = C extends AsyncController<infer T> ? T : never;
+
+export function controllerEntry<C extends AsyncController<unknown>, T = ControllerValue<C>>(
   create: () => C,
   options: EntryOptions = {},
-): ControllerEntry<T, C> {
+): ControllerEntry<T, C & AsyncController<T>> {
   const created = {
     kind: 'controller' as const,
     create,
     keepAlive: options.keepAlive ?? false,
     name: options.name,
-  } as { -readonly [K in keyof ControllerEntry<T, C>]: ControllerEntry<T, C>[K] };
+  } as { -readonly [K in keyof ControllerEntry<T, C & AsyncController<T>>]: ControllerEntry<T, C & AsyncController<T>>[K] };
   created.future = futureOf(created as ControllerEntry<T>);
   return created;
 }

@@ -6,9 +6,9 @@ import { signInScreenControllerEntry } from '@/presentation/controllers/sign-in-
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { vetController } from '@/presentation/controllers/vet-controller';
 import { getFarmersUseCaseEntry } from '@/presentation/wiring/use-case-entries';
-import { captureDebugLines } from '../../../test/debug-lines';
-import { RecordingServer, unusedAddress } from '../../../test/recording-server';
-import { eventually, fakePushMessaging, testContainer } from '../../../test/test-container';
+import { captureDebugLines } from '@test/debug-lines';
+import { RecordingServer, unusedAddress } from '@test/recording-server';
+import { eventually, fakePushMessaging, testContainer } from '@test/test-container';
 
 const startUpBody = (profile: Record<string, unknown> = {}) => ({
   data: {

@@ -1,0 +1,45 @@
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { AlertDialogProps } from '@/core/components/alert-dialog';
+import type { MessageSnackBarProps } from '@/core/components/message-snack-bar';
+import { overlayStore } from '@/core/components/overlay-store';
+
+interface OverlayViews {
+  readonly AlertDialog: ComponentType<AlertDialogProps>;
+  readonly MessageSnackBar: ComponentType<MessageSnackBarProps>;
+}
+
+let views: OverlayViews | undefined;
+let loading: Promise<OverlayViews> | undefined;
+
+/** Loads the dialog and snack-bar views, which the first screen does not need to carry. */
+export function loadOverlayViews(): Promise<OverlayViews> {
+  loading ??= Promise.all([import('@/core/components/alert-dialog'), import('@/core/components/message-snack-bar')]).then(
+    ([dialog, snackBar]) => {
+      views = { AlertDialog: dialog.AlertDialog, MessageSnackBar: snackBar.MessageSnackBar };
+      return views;
+    },
+  );
+  return loading;
+}
+
+/** Shows the error dialogs, one after another, and the snack bar. Mount once at the root. */
+export function OverlayHost() {
+  const { alerts, snack } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  const [loaded, setLoaded] = useState(views);
+  useEffect(() => {
+    if (loaded === undefined) void loadOverlayViews().then(setLoaded);
+  }, [loaded]);
+  if (loaded === undefined) return null;
+  const { AlertDialog, MessageSnackBar } = loaded;
+  const alert = alerts[0];
+  return (
+    <>
+      {alert !== undefined && (
+        <AlertDialog key={alert.id} message={alert.message} onOk={() => overlayStore.closeAlert(alert.id, true)} />
+      )}
+      {snack !== undefined && (
+        <MessageSnackBar key={snack.id} snack={snack} onHide={() => overlayStore.hideSnack(snack.id)} />
+      )}
+    </>
+  );
+}

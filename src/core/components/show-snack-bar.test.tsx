@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '@/config/theme/app-theme-provider';
+import { brandColors } from '@/config/theme/brand-colors';
+import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
+import { showSnackBar } from '@/core/components/show-snack-bar';
+
+beforeAll(() => loadOverlayViews());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<OverlayHost />, { wrapper: AppThemeProvider });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('showSnackBar', () => {
+  it('replaces the snack bar on display with the new one', () => {
+    act(() => {
+      showSnackBar('Farmer deleted successfully', brandColors.snackLightGreen);
+      showSnackBar('Balance SMS sent to Wanjiru', brandColors.snackLightGreen);
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Balance SMS sent to Wanjiru');
+  });
+
+  it.each([
+    ['the usual 2 seconds', undefined, 2000],
+    ['a longer time when asked', 4000, 4000],
+  ])('shows the message for %s', (_case, durationMs, shownFor) => {
+    act(() => showSnackBar('Passwords do not match.', brandColors.snackLightRed, durationMs));
+    act(() => vi.advanceTimersByTime(shownFor - 100));
+    expect(screen.getByRole('alert')).toHaveTextContent('Passwords do not match.');
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,8 @@
+import { overlayStore } from '@/core/components/overlay-store';
+
+const defaultDurationMs = 2000;
+
+/** Hides the snack bar on display and shows the message on the given background. */
+export function showSnackBar(message: string, background: string, durationMs: number = defaultDurationMs): void {
+  overlayStore.showSnack(message, background, durationMs);
+}

@@ -1,0 +1,11 @@
+import type { Result } from '@/core/shared/result';
+import type { Farmer } from '@/domain/entity/farmer';
+import type { FarmerRepository } from '@/domain/repository/farmer-repository';
+
+export class GetFarmerUseCase {
+  constructor(private readonly repository: FarmerRepository) {}
+
+  call(farmerId: string): Promise<Result<Farmer>> {
+    return this.repository.getFarmer(farmerId);
+  }
+}

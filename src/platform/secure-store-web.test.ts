@@ -1,0 +1,121 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '@/platform/secure-store';
+import { createWebSecureStore } from '@/platform/secure-store-web';
+
+const subtle = globalThis.crypto.subtle;
+
+function rawRecords(factory: IDBFactory, store: string): Promise<Map<IDBValidKey, unknown>> {
+  return new Promise((resolve, reject) => {
+    const opening = factory.open('zuriva');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const records = new Map<IDBValidKey, unknown>();
+      const cursor = opening.result.transaction(store).objectStore(store).openCursor();
+      cursor.onsuccess = () => {
+        const current = cursor.result;
+        if (current === null) {
+          opening.result.close();
+          resolve(records);
+          return;
+        }
+        records.set(current.key, current.value);
+        current.continue();
+      };
+    };
+  });
+}
+
+describe('createWebSecureStore', () => {
+  it('reads back what it wrote, and nothing once deleted', async () => {
+    const store = createWebSecureStore({ indexedDB: new IDBFactory(), subtle });
+
+    expect(await store.read('auth_token')).toBeNull();
+    await store.write('auth_token', 'first');
+    await store.write('auth_token', 'tok€n with ünïcode');
+    await store.write('other', '');
+    expect(await store.read('auth_token')).toBe('tok€n with ünïcode');
+    expect(await store.read('other')).toBe('');
+
+    await store.delete('auth_token');
+    expect(await store.read('auth_token')).toBeNull();
+    expect(await store.read('other')).toBe('');
+    await expect(store.delete('never-written')).resolves.toBeUndefined();
+  });
+
+  it('keeps only sealed bytes at rest, under a key that cannot be exported', async () => {
+    const factory = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB: factory, subtle });
+    const token = 'a-session-token-that-must-not-leak';
+    await store.write('auth_token', token);
+    await store.write('auth_token', token);
+
+    const values = await rawRecords(factory, 'values');
+    const sealed = values.get('auth_token') as { iv: Uint8Array; data: ArrayBuffer };
+    expect(sealed.iv).toHaveLength(12);
+    const atRest = Buffer.from(sealed.data);
+    expect(atRest.includes(Buffer.from(token))).toBe(false);
+    expect(atRest.length).toBe(token.length + 16);
+
+    const keys = [...(await rawRecords(factory, 'keys')).values()];
+    expect(keys).toHaveLength(1);
+    const key = keys[0] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('uses a fresh IV on every write', async () => {
+    const factory = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB: factory, subtle });
+    const ivs = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      await store.write('auth_token', 'same value');
+      const sealed = (await rawRecords(factory, 'values')).get('auth_token') as { iv: Uint8Array };
+      ivs.add(Buffer.from(sealed.iv).toString('hex'));
+    }
+    expect(ivs.size).toBe(5);
+  });
+
+  it('lets a later store instance on the same database read what an earlier one wrote', async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'kept');
+
+    const [first, second] = [factory, factory].map((f) =>
+      createWebSecureStore({ indexedDB: f, subtle }),
+    );
+    expect(await first!.read('auth_token')).toBe('kept');
+    await Promise.all([first!.write('a', '1'), second!.write('b', '2')]);
+    expect(await second!.read('a')).toBe('1');
+    expect(await first!.read('b')).toBe('2');
+    expect((await rawRecords(factory, 'keys')).size).toBe(1);
+  });
+
+  it('refuses a sealed value that was moved to another entry', async () => {
+    const factory = new IDBFactory();
+    const store = createWebSecureStore({ indexedDB: factory, subtle });
+    await store.write('auth_token', 'secret');
+    const sealed = (await rawRecords(factory, 'values')).get('auth_token');
+
+    await new Promise<void>((resolve, reject) => {
+      const opening = factory.open('zuriva');
+      opening.onsuccess = () => {
+        const tx = opening.result.transaction('values', 'readwrite');
+        tx.objectStore('values').put(sealed, 'moved');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+
+    await expect(store.read('moved')).rejects.toThrow();
+  });
+
+  it.each([
+    ['IndexedDB', { indexedDB: undefined, subtle }],
+    ['Web Crypto', { indexedDB: new IDBFactory(), subtle: undefined }],
+  ])('falls back to memory without %s', async (_missing, deps) => {
+    const store = createWebSecureStore(deps);
+    expect(store).toBeInstanceOf(MemorySecureStore);
+    await store.write('auth_token', 'x');
+    expect(await store.read('auth_token')).toBe('x');
+  });
+});

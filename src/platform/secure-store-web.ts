@@ -1,0 +1,144 @@
+import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
+
+const DATABASE = 'zuriva';
+const KEYS = 'keys';
+const VALUES = 'values';
+const SEALING_KEY_ID = 'secure-store';
+
+/** What a value looks like at rest: the IV and the AES-GCM cipher text (with its tag). */
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+export interface WebSecureStoreDeps {
+  readonly indexedDB: IDBFactory | undefined;
+  readonly subtle: SubtleCrypto | undefined;
+}
+
+const browserDeps = (): WebSecureStoreDeps => ({
+  indexedDB: globalThis.indexedDB,
+  subtle: globalThis.crypto?.subtle,
+});
+
+/**
+ * The secure key-value store of the web app. Values are sealed with AES-GCM under a key that cannot be
+ * exported, kept in IndexedDB next to them, so the stored bytes are useless without this origin's key.
+ * Without IndexedDB or Web Crypto (an insecure origin, a private mode without storage) the values
+ * live in memory and are lost on reload.
+ */
+export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps()): SecureStore {
+  if (deps.indexedDB === undefined || deps.subtle === undefined) return new MemorySecureStore();
+  return new IndexedDbSecureStore(deps.indexedDB, deps.subtle);
+}
+
+class IndexedDbSecureStore implements SecureStore {
+  private database: Promise<IDBDatabase> | undefined;
+  private sealingKey: Promise<CryptoKey> | undefined;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly subtle: SubtleCrypto,
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = await request<SealedValue | undefined>(
+      db.transaction(VALUES).objectStore(VALUES).get(key),
+    );
+    if (sealed === undefined) return null;
+    const clear = await this.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+      await this.key(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(clear);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    // The entry's name is bound into the tag, so a sealed value moved to another name will not open.
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      await this.key(),
+      encode(value),
+    );
+    const db = await this.open();
+    const sealed: SealedValue = { iv, data };
+    await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).put(sealed, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.open();
+    await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).delete(key));
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = this.factory.open(DATABASE, 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore(KEYS);
+        opening.result.createObjectStore(VALUES);
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error ?? new Error(`Could not open ${DATABASE}`));
+      opening.onblocked = () => reject(new Error(`Opening ${DATABASE} is blocked by another tab`));
+    });
+    this.database.catch(() => {
+      this.database = undefined;
+    });
+    return this.database;
+  }
+
+  /** The sealing key: read from IndexedDB, or generated and stored on first use. */
+  private key(): Promise<CryptoKey> {
+    this.sealingKey ??= this.loadOrCreateKey();
+    this.sealingKey.catch(() => {
+      this.sealingKey = undefined;
+    });
+    return this.sealingKey;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const db = await this.open();
+    // One read-write transaction: of two tabs starting at once, the second finds the first one's key.
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(KEYS, 'readwrite');
+      const keys = tx.objectStore(KEYS);
+      let chosen = candidate;
+      const lookup = keys.get(SEALING_KEY_ID);
+      lookup.onsuccess = () => {
+        if (lookup.result instanceof CryptoKey) chosen = lookup.result;
+        else keys.put(candidate, SEALING_KEY_ID);
+      };
+      tx.oncomplete = () => resolve(chosen);
+      tx.onerror = () => reject(tx.error ?? new Error('Could not store the sealing key'));
+      tx.onabort = () => reject(tx.error ?? new Error('Storing the sealing key was aborted'));
+    });
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Runs `work` in the transaction and resolves once the transaction has committed. */
+function done(tx: IDBTransaction, work: (tx: IDBTransaction) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction was aborted'));
+    work(tx);
+  });
+}

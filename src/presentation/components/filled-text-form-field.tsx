@@ -1,0 +1,25 @@
+import TextField from '@mui/material/TextField';
+import { filledFieldStyle } from '@/presentation/components/filled-field-style';
+import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
+import { useKitTextField } from '@/presentation/components/use-kit-text-field';
+
+export interface FilledTextFormFieldProps extends TextFieldBaseProps {
+  /** Lines shown; more than one makes a multi-line field of that height. */
+  readonly maxLines?: number;
+}
+
+/** The filled light-grey text field, single- or multi-line. */
+export function FilledTextFormField({ maxLines = 1, ...props }: FilledTextFormFieldProps) {
+  const multiline = maxLines > 1;
+  const { fieldProps, inputAttributes } = useKitTextField(props, multiline);
+  return (
+    <TextField
+      {...fieldProps}
+      variant="filled"
+      multiline={multiline}
+      rows={multiline ? maxLines : undefined}
+      sx={filledFieldStyle}
+      slotProps={{ htmlInput: inputAttributes }}
+    />
+  );
+}

@@ -1,0 +1,118 @@
+/// <reference lib="webworker" />
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import {
+  PUSH_BACKGROUND,
+  PUSH_OPENED,
+  PUSH_OPENED_PENDING,
+  pushMessageFrom,
+  pushMessageFromText,
+  pushMessageLogLines,
+  type WorkerPushEvent,
+} from '@/platform/push-channel';
+import type { PushMessage } from '@/platform/push-messaging';
+
+declare let self: ServiceWorkerGlobalScope;
+
+const ENV_FILE = '/prod.env';
+const ENV_CACHE = 'zuriva-env';
+const FONT_CACHE = 'zuriva-fonts';
+
+// A new build takes over at once; the page reloads when its worker changes.
+self.addEventListener('install', (event) => {
+  event.waitUntil(Promise.all([self.skipWaiting(), warmEnvCache()]));
+});
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+// Every address of the app opens the cached shell, online or not; pages of the service itself
+// (its API, development pages, environment file and terms) always come from the network.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    denylist: [/^\/api(\/|\?|$)/, /^\/dev\//, /^\/prod\.env(\?|$)/, /^\/terms(\/|\?|$)/],
+  }),
+);
+
+// The environment file comes from the network when it can, so a redeployment is picked up, and
+// from the cache otherwise, so an installed app still starts offline.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname === ENV_FILE,
+  new NetworkFirst({ cacheName: ENV_CACHE, networkTimeoutSeconds: 5 }),
+);
+
+registerRoute(
+  ({ request }) => request.destination === 'font',
+  new CacheFirst({ cacheName: FONT_CACHE }),
+);
+
+// Answers of the records service are never cached: no route matches them, so they go to the network.
+
+/** The first visit fetches the environment file before this worker controls the page. */
+async function warmEnvCache(): Promise<void> {
+  try {
+    const response = await fetch(ENV_FILE, { cache: 'no-store' });
+    if (response.ok) await (await caches.open(ENV_CACHE)).put(ENV_FILE, response);
+  } catch {
+    // Offline at install: the network-first route fills the cache on the next start.
+  }
+}
+
+/** The tap that opened a new window, held until that window's app asks for it. */
+let openedPending: PushMessage | undefined;
+
+async function post(event: WorkerPushEvent, only?: Client): Promise<void> {
+  const targets = only ? [only] : await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const client of targets) client.postMessage(event);
+}
+
+function readPush(event: PushEvent): PushMessage {
+  try {
+    return pushMessageFromText(event.data?.text());
+  } catch {
+    return pushMessageFrom(undefined);
+  }
+}
+
+self.addEventListener('push', (event) => {
+  const message = readPush(event);
+  for (const line of pushMessageLogLines(message)) console.debug(line);
+  const shown = message.notification
+    ? self.registration.showNotification(message.notification.title ?? 'Zuriva', {
+        body: message.notification.body ?? '',
+        icon: '/icons/icon-192.png',
+        data: message,
+      })
+    : Promise.resolve();
+  event.waitUntil(Promise.all([shown, post({ type: PUSH_BACKGROUND, message })]));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = pushMessageFrom(event.notification.data);
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows[0];
+      if (open) {
+        await open.focus();
+        await post({ type: PUSH_OPENED, message }, open);
+        return;
+      }
+      openedPending = message;
+      await self.clients.openWindow('/');
+    })(),
+  );
+});
+
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null || !('type' in data)) return;
+  if (data.type !== PUSH_OPENED_PENDING || openedPending === undefined) return;
+  if (event.source === null) return;
+  const message = openedPending;
+  openedPending = undefined;
+  event.source.postMessage({ type: PUSH_OPENED, message } satisfies WorkerPushEvent);
+});

@@ -55,7 +55,7 @@ export function SignInScreen() {
         <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
           Welcome to Zuriva
         </Typography>
-        <Typography sx={{ textAlign: 'center', color: 'grey.600' }}>
+        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
           Improving livestock management through technology.
         </Typography>
         <Form form={form}>

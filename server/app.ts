@@ -1,0 +1,109 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifySwagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { verifyPassword } from './auth/password-hash';
+import { sessionGuard } from './auth/signed-in-vet';
+import { createStores, type ServiceContext } from './context';
+import { openDatabase } from './db/open-database';
+import { DEMO_VET } from './demo-account';
+import { installErrorHandler } from './http/error-handlers';
+import { validationMessage } from './http/validation-message';
+import { Outbox } from './outbox';
+import { registerAppShell } from './routes/app-shell-routes';
+import { registerDevOutboxRoutes } from './routes/dev-outbox-routes';
+import { registerFarmerRecordsRoutes } from './routes/farmer-records-routes';
+import { registerFarmerRoutes } from './routes/farmer-routes';
+import { registerLoginRoute } from './routes/login-route';
+import { registerOrganisationRoutes } from './routes/organisation-routes';
+import { registerResetRoutes } from './routes/reset-routes';
+import { registerSignUpRoutes } from './routes/signup-routes';
+import { registerVetRoutes } from './routes/vet-routes';
+import { sharedSchemas } from './schemas/shared-schemas';
+import { seedDemoData } from './seed';
+import type { ServerOptions } from './server-options';
+
+export type { ServerOptions } from './server-options';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the demo vet still signs in with the configured demo password. */
+    demoPasswordWorks(): Promise<boolean>;
+  }
+}
+
+const JSON_BODY_LIMIT = 1024 * 1024;
+const UPLOAD_LIMIT = 5 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const db = openDatabase(options.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Wrong types are refused, not quietly converted: "7" stays text and 7 is not a text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
+  });
+  app.addHook('onClose', async () => db.close());
+
+  const stores = createStores(db, clock);
+  const ctx: ServiceContext = {
+    ...stores,
+    clock,
+    outbox: new Outbox(db, clock, options.print ?? ((line) => console.log(line))),
+    requireSession: sessionGuard(app, stores.sessions),
+  };
+  await seedDemoData(ctx, options.demoPassword);
+  app.decorate('demoPasswordWorks', async () => {
+    const login = ctx.vets.loginFor(DEMO_VET.msisdn);
+    return login !== undefined && verifyPassword(options.demoPassword, login.passwordHash);
+  });
+
+  installErrorHandler(app, (error) =>
+    options.logger ? app.log.error(error) : console.error(error),
+  );
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } });
+  await app.register(fastifySwagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Zuriva records service',
+        version: '1.0.0',
+        description:
+          'Farmers, animals, visits and payments of field veterinarians. Ids travel as text, money as Kenyan shillings.',
+      },
+      components: {
+        securitySchemes: {
+          session: {
+            type: 'apiKey',
+            in: 'header',
+            name: 'Authorization',
+            description: 'The session token from /auth/login, as it is',
+          },
+        },
+      },
+    },
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, i) =>
+        typeof json.$id === 'string' ? json.$id : `def-${i}`,
+    },
+  });
+  for (const schema of sharedSchemas) app.addSchema(schema);
+
+  await app.register(
+    async (api) => {
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+      registerLoginRoute(api, ctx);
+      registerSignUpRoutes(api, ctx);
+      registerResetRoutes(api, ctx);
+      registerVetRoutes(api, ctx);
+      registerOrganisationRoutes(api, ctx);
+      registerFarmerRoutes(api, ctx);
+      registerFarmerRecordsRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  if (options.devOutbox) registerDevOutboxRoutes(app, ctx.outbox);
+  await registerAppShell(app, options.staticDir);
+  return app;
+}

@@ -1,0 +1,78 @@
+import type { CodePurpose, CodeStore } from '../stores/code-store';
+import type { Clock } from '../server-options';
+import { codeMatches, hashCode, newCode, newCodeSalt } from './code-hash';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+
+export type CodeRefusal = 'none' | 'used' | 'too-many-tries' | 'expired' | 'wrong';
+
+export const CODE_REFUSAL_TEXTS: Record<CodeRefusal, string> = {
+  none: 'No code has been sent for this account. Please request a new code.',
+  used: 'This code has already been used. Please request a new code.',
+  'too-many-tries': 'Too many wrong tries. Please request a new code.',
+  expired: 'This code has expired. Please request a new code.',
+  wrong: 'The code is incorrect.',
+};
+
+/** The text message carrying a code; its last line lets the browser offer the code (WebOTP). */
+export function codeText(purpose: CodePurpose, code: string, hostname: string): string {
+  const what = purpose === 'verify' ? 'code' : 'password reset code';
+  return `Your Zuriva ${what} is ${code}.\n\n@${hostname} #${code}`;
+}
+
+/** Four-digit codes that expire after ten minutes, allow five wrong tries and serve once. */
+export class OneTimeCodes {
+  constructor(
+    private readonly store: CodeStore,
+    private readonly clock: Clock,
+  ) {}
+
+  /** A new code for the vet, replacing any earlier one of the same purpose. */
+  issue(vetId: number, purpose: CodePurpose): string {
+    const code = newCode();
+    const salt = newCodeSalt();
+    this.store.put(vetId, purpose, salt, hashCode(code, salt), this.now() + CODE_LIFETIME_MS);
+    return code;
+  }
+
+  /** Checks a phone-verification code and spends it when right. */
+  use(vetId: number, code: string): CodeRefusal | undefined {
+    const refusal = this.check(vetId, 'verify', code);
+    if (!refusal) this.store.markUsed(vetId, 'verify');
+    return refusal;
+  }
+
+  /** Checks a reset code; a right one stays valid for one password change within its lifetime. */
+  prove(vetId: number, code: string): CodeRefusal | undefined {
+    const refusal = this.check(vetId, 'reset', code);
+    if (!refusal) this.store.markProven(vetId, 'reset');
+    return refusal;
+  }
+
+  /** Spends a proven reset code; refuses when none is proven or it has run out. */
+  spendProven(vetId: number): 'none' | 'expired' | undefined {
+    const stored = this.store.get(vetId, 'reset');
+    if (!stored || !stored.proven || stored.used) return 'none';
+    if (this.now() >= stored.expiresAtMs) return 'expired';
+    this.store.markUsed(vetId, 'reset');
+    return undefined;
+  }
+
+  private check(vetId: number, purpose: CodePurpose, code: string): CodeRefusal | undefined {
+    const stored = this.store.get(vetId, purpose);
+    if (!stored) return 'none';
+    if (stored.used || stored.proven) return 'used';
+    if (stored.wrongTries >= MAX_WRONG_TRIES) return 'too-many-tries';
+    if (this.now() >= stored.expiresAtMs) return 'expired';
+    if (!codeMatches(code, stored.salt, stored.hash)) {
+      this.store.addWrongTry(vetId, purpose);
+      return 'wrong';
+    }
+    return undefined;
+  }
+
+  private now(): number {
+    return this.clock().getTime();
+  }
+}

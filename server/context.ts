@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+import type { onRequestAsyncHookHandler } from 'fastify';
+import { OneTimeCodes } from './auth/one-time-codes';
+import type { Outbox } from './outbox';
+import type { Clock } from './server-options';
+import { CodeStore } from './stores/code-store';
+import { FarmerStore } from './stores/farmer-store';
+import { OrganisationStore } from './stores/organisation-store';
+import { SessionStore } from './stores/session-store';
+import { VetStore } from './stores/vet-store';
+
+/** Everything the routes work with, built once per server. */
+export interface ServiceContext {
+  readonly clock: Clock;
+  readonly outbox: Outbox;
+  readonly vets: VetStore;
+  readonly sessions: SessionStore;
+  readonly codes: OneTimeCodes;
+  readonly organisations: OrganisationStore;
+  readonly farmers: FarmerStore;
+  /** Hook of the routes that need a signed-in vet. */
+  readonly requireSession: onRequestAsyncHookHandler;
+  /** Runs the steps as one database transaction. */
+  readonly inTransaction: <T>(steps: () => T) => T;
+}
+
+export function createStores(db: Database, clock: Clock) {
+  const sessions = new SessionStore(db);
+  return {
+    vets: new VetStore(db),
+    sessions,
+    codes: new OneTimeCodes(new CodeStore(db), clock),
+    organisations: new OrganisationStore(db),
+    farmers: new FarmerStore(db),
+    inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
+  };
+}

@@ -1,0 +1,69 @@
+/**
+ * Schema changes in order; the database's PRAGMA user_version counts those applied.
+ * Append new steps, never edit a released one.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE vets (
+    id INTEGER PRIMARY KEY,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    email TEXT,
+    msisdn TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    verified INTEGER NOT NULL DEFAULT 0 CHECK (verified IN (0, 1)),
+    org_id INTEGER REFERENCES organisations (id),
+    fcm_token TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE organisations (
+    id INTEGER PRIMARY KEY,
+    owner_id INTEGER NOT NULL UNIQUE REFERENCES vets (id),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    vet_id INTEGER NOT NULL REFERENCES vets (id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX sessions_by_vet ON sessions (vet_id);
+
+  CREATE TABLE one_time_codes (
+    vet_id INTEGER NOT NULL REFERENCES vets (id) ON DELETE CASCADE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+    code_salt TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at_ms INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    proven INTEGER NOT NULL DEFAULT 0 CHECK (proven IN (0, 1)),
+    used INTEGER NOT NULL DEFAULT 0 CHECK (used IN (0, 1)),
+    PRIMARY KEY (vet_id, purpose)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    recipient TEXT NOT NULL,
+    text TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  CREATE INDEX outbox_by_recipient ON outbox (recipient, id);
+  `,
+  `
+  CREATE TABLE farmers (
+    id INTEGER PRIMARY KEY,
+    org_id INTEGER NOT NULL REFERENCES organisations (id),
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL DEFAULT '',
+    location TEXT NOT NULL,
+    msisdn TEXT NOT NULL,
+    farm_name TEXT NOT NULL,
+    balance_cents INTEGER NOT NULL DEFAULT 0,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX farmers_by_org ON farmers (org_id, updated_at);
+  `,
+];

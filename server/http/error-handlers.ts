@@ -1,0 +1,28 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './http-error';
+
+const CLIENT_ERROR_TEXTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted; send JSON',
+};
+
+/**
+ * Every refusal leaves as a 4xx JSON body with "error" (or "message" where the app reads that);
+ * only faults of the service itself give a 5xx, and those are reported on standard error.
+ */
+export function installErrorHandler(app: FastifyInstance, report: (error: unknown) => void): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const text = error.validation
+        ? error.message
+        : (CLIENT_ERROR_TEXTS[error.code] ?? error.message);
+      return reply.code(status).send({ error: text });
+    }
+    report(error);
+    return reply.code(500).send({ error: 'Something went wrong. Please try again later.' });
+  });
+}

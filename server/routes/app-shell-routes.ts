@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { TERMS_PAGE } from './terms-page';
+
+const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+const NOT_BUILT = `Zuriva's records service is running, but the app has not been built yet.
+Run "npm run build" (or start everything with "npm start") and reload this page.
+`;
+
+/** The built app, its environment file and terms, and the fallback for every other address. */
+export async function registerAppShell(
+  app: FastifyInstance,
+  staticDir: string | undefined,
+): Promise<void> {
+  const hasApp = staticDir !== undefined && existsSync(staticDir);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      setHeaders(reply, path) {
+        // Vite puts a content hash into every name under assets/, so those never change.
+        if (relative(staticDir, path).split(sep)[0] === 'assets')
+          reply.header('cache-control', LONG_CACHE);
+        else if (NO_CACHE_FILES.has(basename(path))) reply.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.get('/prod.env', { schema: { hide: true } }, async (request, reply) => {
+    const origin = `${request.protocol}://${request.host}`;
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(
+        `API_BASE_URL=${origin}/api\nAPI_VERSION=v1\nTERMS_AND_CONDITIONS_URL=${origin}/terms\n`,
+      );
+  });
+
+  app.get('/terms', { schema: { hide: true } }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(TERMS_PAGE),
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    if (!isPageRequest(request)) return reply.code(404).send({ error: 'Not found' });
+    if (hasApp && existsSync(join(staticDir, 'index.html'))) return reply.sendFile('index.html');
+    return reply
+      .type('text/plain; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(NOT_BUILT);
+  });
+}
+
+/**
+ * Addresses of the app's own screens, answered with index.html. A missing hashed asset is a
+ * real 404: index.html in its place would only break the page that asked for a script.
+ */
+function isPageRequest(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0] ?? '';
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    path !== '/api' &&
+    !path.startsWith('/api/') &&
+    !path.startsWith('/assets/') &&
+    path !== '/prod.env'
+  );
+}

@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import { vetWithOrganisation } from '../auth/signed-in-vet';
+import type { ServiceContext } from '../context';
+import { formatKes } from '../money';
+import {
+  answers,
+  listOf,
+  object,
+  ref,
+  SIGNED_IN,
+  text,
+  type JsonSchema,
+} from '../schemas/schema-kit';
+import { parseId } from '../text-checks';
+import {
+  checkOrganisation,
+  farmerFields,
+  farmerIdParams,
+  farmerNotFound,
+  farmerOf,
+  type FarmerBody,
+} from './farmer-rules';
+
+const farmerBodyProperties = {
+  first_name: text(200),
+  location: text(200),
+  msisdn: text(32),
+  org_id: text(20),
+  farm_name: text(200),
+};
+
+type FarmerParams = { Params: { farmerId: string } };
+
+/** The farmers register of the vet's organisation. */
+export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const schema = (summary: string, parts: JsonSchema) => ({
+    tags: ['farmers'],
+    summary,
+    security: SIGNED_IN,
+    ...parts,
+  });
+  const signedIn = { onRequest: ctx.requireSession };
+
+  app.get(
+    '/farmers/list',
+    {
+      ...signedIn,
+      schema: schema("The organisation's farmers, newest change first", {
+        response: answers(listOf('farmers', ref('Farmer'))),
+      }),
+    },
+    async (request) => ({ farmers: ctx.farmers.list(vetWithOrganisation(request).orgId) }),
+  );
+
+  app.get<FarmerParams>(
+    '/farmers/:farmerId',
+    {
+      ...signedIn,
+      schema: schema('One farmer', {
+        params: farmerIdParams,
+        response: answers(object({ farmer: ref('Farmer') })),
+      }),
+    },
+    async (request) => {
+      const { orgId } = vetWithOrganisation(request);
+      return { farmer: farmerOf(ctx, orgId, request.params.farmerId) };
+    },
+  );
+
+  app.post<{ Body: FarmerBody }>(
+    '/farmers/add',
+    {
+      ...signedIn,
+      schema: schema('Register a farmer, who starts with no balance', {
+        body: object(farmerBodyProperties),
+        response: answers(object({ farmer: ref('Farmer') })),
+      }),
+    },
+    async (request) => {
+      const { orgId } = vetWithOrganisation(request);
+      checkOrganisation(ctx, orgId, request.body.org_id);
+      const fields = farmerFields(request.body);
+      const farmer = ctx.farmers.add(orgId, {
+        ...fields,
+        lastName: '',
+        balanceCents: 0,
+        updatedAt: ctx.clock().toISOString(),
+      });
+      return { farmer };
+    },
+  );
+
+  app.patch<{ Body: FarmerBody & { id: string } }>(
+    '/farmers/edit',
+    {
+      ...signedIn,
+      schema: schema("Correct a farmer's details", {
+        body: object({ id: text(20), ...farmerBodyProperties }),
+        response: answers(ref('Message')),
+      }),
+    },
+    async (request) => {
+      const { orgId } = vetWithOrganisation(request);
+      checkOrganisation(ctx, orgId, request.body.org_id);
+      const fields = farmerFields(request.body);
+      const farmerId = parseId(request.body.id);
+      if (farmerId === undefined || !ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) {
+        throw farmerNotFound();
+      }
+      return { message: 'Farmer updated' };
+    },
+  );
+
+  app.delete<FarmerParams>(
+    '/farmers/:farmerId',
+    {
+      ...signedIn,
+      schema: schema('Remove a farmer', {
+        params: farmerIdParams,
+        response: answers(ref('Message')),
+      }),
+    },
+    async (request) => {
+      const { orgId } = vetWithOrganisation(request);
+      const farmerId = parseId(request.params.farmerId);
+      if (farmerId === undefined || !ctx.farmers.remove(orgId, farmerId)) throw farmerNotFound();
+      return { message: 'Farmer deleted' };
+    },
+  );
+
+  app.get<FarmerParams>(
+    '/farmers/:farmerId/balance-sms',
+    {
+      ...signedIn,
+      schema: schema('Text the farmer a reminder of the balance', {
+        params: farmerIdParams,
+        response: answers(ref('Message')),
+      }),
+    },
+    async (request) => {
+      const { orgId } = vetWithOrganisation(request);
+      const farmer = farmerOf(ctx, orgId, request.params.farmerId);
+      const organisation = ctx.organisations.find(orgId);
+      ctx.outbox.send(
+        farmer.msisdn,
+        balanceText(farmer.first_name, farmer.last_name, organisation?.name ?? '', farmer.balance),
+      );
+      return { message: 'Balance SMS sent' };
+    },
+  );
+}
+
+function balanceText(
+  firstName: string,
+  lastName: string,
+  orgName: string,
+  balance: number,
+): string {
+  const name = lastName === '' ? firstName : `${firstName} ${lastName}`;
+  const amount = formatKes(Math.round(balance * 100));
+  return `Dear ${name}, your balance with ${orgName} is ${amount}. Kindly clear it at your earliest convenience. Thank you.`;
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { CODE_REFUSAL_TEXTS, codeText } from '../auth/one-time-codes';
+import { hashPassword } from '../auth/password-hash';
+import type { ServiceContext } from '../context';
+import { refuseWithMessage } from '../http/http-error';
+import { answers, object, ref, text } from '../schemas/schema-kit';
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-rules';
+
+const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
+
+/** Forgotten password: the number gets a code, the proven code allows one new password. */
+export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const schema = (summary: string, body: Record<string, number>) => ({
+    tags: ['accounts'],
+    summary,
+    body: object(Object.fromEntries(Object.entries(body).map(([key, max]) => [key, text(max)]))),
+    response: answers(ref('Message')),
+  });
+
+  app.post<{ Body: { msisdn: string } }>(
+    '/auth/reset/verify-msisdn',
+    { schema: schema('Start a password reset; texts a reset code', { msisdn: 32 }) },
+    async (request) => {
+      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+      if (!account) throw refuseWithMessage(400, 'We could not start a reset for this number');
+      const code = ctx.codes.issue(account.id, 'reset');
+      ctx.outbox.send(account.msisdn, codeText('reset', code, request.hostname));
+      return { message: 'A reset code has been sent' };
+    },
+  );
+
+  app.post<{ Body: { msisdn: string; otp: string } }>(
+    '/auth/reset/verify-code',
+    { schema: schema('Confirm the reset code', { msisdn: 32, otp: 10 }) },
+    async (request) => {
+      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+      const refusal = account ? ctx.codes.prove(account.id, request.body.otp) : 'none';
+      if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
+      return { message: 'Code confirmed' };
+    },
+  );
+
+  app.post<{ Body: { msisdn: string; password: string } }>(
+    '/auth/reset/password',
+    {
+      schema: schema('Set a new password after a confirmed reset code', {
+        msisdn: 32,
+        password: 256,
+      }),
+    },
+    async (request) => {
+      const { msisdn, password } = request.body;
+      const account = ctx.vets.accountForMsisdn(msisdn);
+      if (!account) throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
+      // Checked before the code is spent, so a refused password can be corrected.
+      if (password.length < MIN_PASSWORD_LENGTH) throw refuseWithMessage(400, PASSWORD_TOO_SHORT);
+      const refusal = ctx.codes.spendProven(account.id);
+      if (refusal === 'none') throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
+      if (refusal === 'expired') throw refuseWithMessage(400, CODE_REFUSAL_TEXTS.expired);
+      const passwordHash = await hashPassword(password);
+      ctx.inTransaction(() => {
+        ctx.vets.setPasswordHash(account.id, passwordHash);
+        ctx.sessions.closeAllOf(account.id);
+      });
+      return { message: 'Your password has been reset' };
+    },
+  );
+}

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  callApi,
+  lastCode,
+  registerVet,
+  signIn,
+  startTestServer,
+  wrongCode,
+  type TestServer,
+  type TestVet,
+} from '../testing/test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let nextNumber = 722200000;
+let vet: TestVet;
+beforeEach(async () => {
+  vet = await registerVet(server.app, `+254${nextNumber++}`);
+});
+
+const post = (path: string, body: Record<string, string>) =>
+  callApi(server.app, 'POST', `/auth/reset/${path}`, { body });
+const startReset = () => post('verify-msisdn', { msisdn: vet.msisdn });
+const confirmCode = (otp: string) => post('verify-code', { msisdn: vet.msisdn, otp });
+const setPassword = (password: string) => post('password', { msisdn: vet.msisdn, password });
+const signInStatus = async (password: string) =>
+  (await callApi(server.app, 'POST', '/auth/login', { body: { msisdn: vet.msisdn, password } }))
+    .statusCode;
+
+describe('password reset', () => {
+  it('sets the new password after a confirmed code and signs the vet out everywhere', async () => {
+    const otherSession = await signIn(server.app, vet.msisdn, vet.password);
+    expect((await startReset()).statusCode).toBe(200);
+    const messages = (
+      await server.app.inject({ url: `/dev/outbox?to=${encodeURIComponent(vet.msisdn)}` })
+    ).json();
+    expect(messages.at(-1).text).toMatch(
+      /^Your Zuriva password reset code is (\d{4})\.\n\n@localhost #\1$/,
+    );
+
+    expect((await confirmCode(await lastCode(server.app, vet.msisdn))).statusCode).toBe(200);
+    const reset = await setPassword('brand-new-1');
+    expect(reset.statusCode).toBe(200);
+    expect(reset.json()).toEqual({ message: expect.any(String) });
+
+    for (const token of [vet.token, otherSession]) {
+      expect((await callApi(server.app, 'GET', '/vets/start-up', { token })).statusCode).toBe(401);
+    }
+    expect(await signInStatus(vet.password)).toBe(401);
+    expect(await signInStatus('brand-new-1')).toBe(200);
+  });
+
+  it('allows one password change per confirmed code', async () => {
+    await startReset();
+    await confirmCode(await lastCode(server.app, vet.msisdn));
+    expect((await setPassword('brand-new-1')).statusCode).toBe(200);
+    const second = await setPassword('brand-new-2');
+    expect(second.statusCode).toBe(400);
+    expect(second.json()).toEqual({ message: 'Please confirm the reset code first.' });
+    expect(await signInStatus('brand-new-1')).toBe(200);
+  });
+
+  it('keeps a confirmed code when the new password is refused', async () => {
+    await startReset();
+    await confirmCode(await lastCode(server.app, vet.msisdn));
+    const short = await setPassword('abc');
+    expect(short.statusCode).toBe(400);
+    expect(short.json()).toEqual({ message: 'Your password must be at least 6 characters long' });
+    expect((await setPassword('long-enough')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no reset was started', async () => undefined],
+    ['the code was sent but not confirmed', async () => void (await startReset())],
+  ])('refuses a new password when %s', async (_name, before) => {
+    await before();
+    const response = await setPassword('brand-new-1');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Please confirm the reset code first.' });
+    expect(await signInStatus(vet.password)).toBe(200);
+  });
+
+  it('refuses a new password once the confirmed code has run out', async () => {
+    await startReset();
+    await confirmCode(await lastCode(server.app, vet.msisdn));
+    server.clock.advance(10 * 60 * 1000);
+    const response = await setPassword('brand-new-1');
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      message: 'This code has expired. Please request a new code.',
+    });
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => [wrongCode(code)], 'The code is incorrect.'],
+    [
+      'a code confirmed before',
+      (code: string) => [code, code],
+      'This code has already been used. Please request a new code.',
+    ],
+    [
+      'the right code after five wrong tries',
+      (code: string) => [...Array<string>(5).fill(wrongCode(code)), code],
+      'Too many wrong tries. Please request a new code.',
+    ],
+  ])('refuses %s under "message"', async (_name, attempts, message) => {
+    await startReset();
+    let response;
+    for (const otp of attempts(await lastCode(server.app, vet.msisdn)))
+      response = await confirmCode(otp);
+    expect(response?.statusCode).toBe(400);
+    expect(response?.json()).toEqual({ message });
+  });
+
+  it('refuses to start a reset for an unknown number, and a code for it', async () => {
+    const start = await post('verify-msisdn', { msisdn: '+254799999999' });
+    expect(start.statusCode).toBe(400);
+    expect(start.json()).toEqual({ message: 'We could not start a reset for this number' });
+    const code = await post('verify-code', { msisdn: '+254799999999', otp: '1234' });
+    expect(code.statusCode).toBe(400);
+    expect(code.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers only the newest code after the reset is started again', async () => {
+    await startReset();
+    const first = await lastCode(server.app, vet.msisdn);
+    await startReset();
+    const second = await lastCode(server.app, vet.msisdn);
+    if (first !== second) expect((await confirmCode(first)).statusCode).toBe(400);
+    expect((await confirmCode(second)).statusCode).toBe(200);
+  });
+});

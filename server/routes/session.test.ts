@@ -1,0 +1,104 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../db/open-database';
+import {
+  callApi,
+  DEMO_MSISDN,
+  DEMO_PASSWORD,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../testing/test-server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('sign-in', () => {
+  it('answers a new session token each time', async () => {
+    const first = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    const second = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    expect(first).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_MSISDN, 'not-the-password'],
+    ['an unknown number', '+254799999999', DEMO_PASSWORD],
+    ['the number without its prefix', '700000000', DEMO_PASSWORD],
+  ])('refuses %s with one text for all', async (_name, msisdn, password) => {
+    const response = await callApi(server.app, 'POST', '/auth/login', {
+      body: { msisdn, password },
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ error: 'Invalid phone number or password' });
+  });
+
+  it('keeps only hashes of tokens and passwords', async () => {
+    const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM sessions').all(),
+      db.prepare('SELECT password_hash FROM vets').all(),
+    ]);
+    db.close();
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(DEMO_PASSWORD);
+    expect(dump).toContain('scrypt$');
+  });
+});
+
+describe('start-up data', () => {
+  it('reports the signed-in vet with text ids, flags and totals', async () => {
+    const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    const response = await callApi(server.app, 'GET', '/vets/start-up', { token });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      data: {
+        profile: {
+          id: expect.stringMatching(/^\d+$/),
+          email: 'amina.wanjiru@example.com',
+          msisdn: DEMO_MSISDN,
+          first_name: 'Amina',
+          last_name: 'Wanjiru',
+          org_id: expect.stringMatching(/^\d+$/),
+          org_name: 'Wanjiru Vet Services',
+          verification_status: true,
+          set_up_account: true,
+        },
+        total_collected: 0,
+        total_visits: 0,
+      },
+    });
+  });
+});
+
+describe('push token', () => {
+  it('stores the token for the caller', async () => {
+    const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    const response = await callApi(server.app, 'POST', '/vets/update-fcm-token', {
+      token,
+      body: { token: 'device-push-token-1' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ message: 'Token updated' });
+    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const stored = db.prepare('SELECT fcm_token FROM vets WHERE msisdn = ?').get(DEMO_MSISDN);
+    db.close();
+    expect(stored).toEqual({ fcm_token: 'device-push-token-1' });
+  });
+
+  it.each([
+    ['no token key', {}],
+    ['an empty token', { token: '' }],
+    ['a number', { token: 42 }],
+  ])('refuses %s', async (_name, body) => {
+    const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
+    const response = await callApi(server.app, 'POST', '/vets/update-fcm-token', { token, body });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBeTruthy();
+  });
+});

@@ -1,0 +1,140 @@
+import type { FastifyInstance } from 'fastify';
+import { CODE_REFUSAL_TEXTS, codeText } from '../auth/one-time-codes';
+import { hashPassword } from '../auth/password-hash';
+import type { ServiceContext } from '../context';
+import { refuse, refuseWithMessage } from '../http/http-error';
+import { answers, object, ref, text } from '../schemas/schema-kit';
+import { insertUnique } from '../stores/unique-violation';
+import { isEmailAddress, isKenyanMsisdn, parseId } from '../text-checks';
+import { INVALID_MSISDN, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, required } from './account-rules';
+
+interface SignUpBody {
+  first_name: string;
+  last_name: string;
+  email: string;
+  msisdn: string;
+  password: string;
+}
+
+const PHONE_TAKEN = 'An account with this phone number already exists';
+const ALREADY_VERIFIED = 'This phone number is already verified.';
+
+export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const sendCode = (vetId: number, msisdn: string, hostname: string) =>
+    ctx.outbox.send(msisdn, codeText('verify', ctx.codes.issue(vetId, 'verify'), hostname));
+
+  /** The unverified vet a code request names; refusals under "message", as the code screen reads them. */
+  const unverifiedVet = (vetIdText: string, unknownText: string) => {
+    const vetId = parseId(vetIdText);
+    const account = vetId === undefined ? undefined : ctx.vets.account(vetId);
+    if (!account) throw refuseWithMessage(400, unknownText);
+    if (account.verified) throw refuseWithMessage(400, ALREADY_VERIFIED);
+    return account;
+  };
+
+  app.post<{ Body: SignUpBody }>(
+    '/auth/signup',
+    {
+      schema: {
+        tags: ['accounts'],
+        summary: 'Register a vet; texts a one-time code to the phone',
+        body: object({
+          first_name: text(100),
+          last_name: text(100),
+          email: text(254),
+          msisdn: text(32),
+          password: text(256),
+        }),
+        response: answers(
+          object({
+            data: object({
+              id: { type: 'string' },
+              first_name: { type: 'string' },
+              last_name: { type: 'string' },
+              msisdn: { type: 'string' },
+              email: { type: ['string', 'null'] },
+            }),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const firstName = required(body.first_name, 'Please enter your first name');
+      const lastName = required(body.last_name, 'Please enter your last name');
+      const email = body.email.trim();
+      if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
+      if (!isKenyanMsisdn(body.msisdn)) throw refuse(400, INVALID_MSISDN);
+      if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
+      if (ctx.vets.loginFor(body.msisdn)) throw refuse(409, PHONE_TAKEN);
+      const passwordHash = await hashPassword(body.password);
+      // Two registrations of one number can both pass the check above while their passwords hash.
+      const id = insertUnique(
+        () =>
+          ctx.vets.insert({
+            firstName,
+            lastName,
+            email,
+            msisdn: body.msisdn,
+            passwordHash,
+            verified: false,
+            createdAt: ctx.clock().toISOString(),
+          }),
+        () => refuse(409, PHONE_TAKEN),
+      );
+      sendCode(id, body.msisdn, request.hostname);
+      return {
+        data: {
+          id: String(id),
+          first_name: firstName,
+          last_name: lastName,
+          msisdn: body.msisdn,
+          email,
+        },
+      };
+    },
+  );
+
+  app.post<{ Body: { vet_id: string; otp_code: string } }>(
+    '/auth/signup/verify',
+    {
+      schema: {
+        tags: ['accounts'],
+        summary: 'Prove the phone number with the code texted at registration',
+        body: object({ vet_id: text(20), otp_code: text(10) }),
+        response: answers(ref('Message')),
+      },
+    },
+    async (request) => {
+      const account = unverifiedVet(request.body.vet_id, CODE_REFUSAL_TEXTS.none);
+      // Counted wrong tries must stay counted, so the refusal is raised outside the transaction.
+      const refusal = ctx.inTransaction(() => {
+        const outcome = ctx.codes.use(account.id, request.body.otp_code);
+        if (!outcome) ctx.vets.setVerified(account.id);
+        return outcome;
+      });
+      if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
+      return { message: 'Phone number verified' };
+    },
+  );
+
+  app.post<{ Body: { vet_id: string } }>(
+    '/auth/signup/resend-otp',
+    {
+      schema: {
+        tags: ['accounts'],
+        summary: 'Text a new verification code, replacing the earlier one',
+        body: object({ vet_id: text(20) }),
+        response: answers(ref('Message')),
+      },
+    },
+    async (request) => {
+      const account = unverifiedVet(
+        request.body.vet_id,
+        'We could not send a code for this account.',
+      );
+      sendCode(account.id, account.msisdn, request.hostname);
+      return { message: 'A new code has been sent' };
+    },
+  );
+}

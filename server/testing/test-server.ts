@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../app';
+import type { ServerOptions } from '../server-options';
+
+export const DEMO_PASSWORD = 'demo-pass-1';
+export const DEMO_MSISDN = '+254700000000';
+
+/** A clock that stands still until a test moves it. */
+export class TestClock {
+  private ms = Date.parse('2025-03-01T08:00:00.000Z');
+  readonly now = () => new Date(this.ms);
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  clock: TestClock;
+  dataDir: string;
+  printed: string[];
+  /** Starts a second server on the same data folder, as a restart would. */
+  restart(): Promise<FastifyInstance>;
+  close(): Promise<void>;
+}
+
+/** The service on a fresh database in a temporary folder. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-test-'));
+  const clock = new TestClock();
+  const printed: string[] = [];
+  const servers: FastifyInstance[] = [];
+  const build = async () => {
+    const app = await buildServer({
+      dataDir,
+      demoPassword: DEMO_PASSWORD,
+      devOutbox: true,
+      clock: clock.now,
+      print: (line) => printed.push(line),
+      ...options,
+    });
+    servers.push(app);
+    return app;
+  };
+  const app = await build();
+  return {
+    app,
+    clock,
+    dataDir,
+    printed,
+    restart: build,
+    async close() {
+      for (const server of servers) await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** Sends one API request under /api/v1, with the token when given. */
+export function callApi(
+  app: FastifyInstance,
+  method: Method,
+  path: string,
+  options: { token?: string; body?: unknown; host?: string } = {},
+): Promise<LightMyRequestResponse> {
+  const request: InjectOptions = { method, url: `/api/v1${path}`, headers: {} };
+  if (options.token !== undefined)
+    request.headers = { ...request.headers, authorization: options.token };
+  if (options.host !== undefined) request.headers = { ...request.headers, host: options.host };
+  if (options.body !== undefined) request.payload = options.body as InjectOptions['payload'];
+  return app.inject(request);
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  msisdn: string,
+  password: string,
+): Promise<string> {
+  const response = await callApi(app, 'POST', '/auth/login', { body: { msisdn, password } });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return response.json().auth_token;
+}
+
+/** The code of the newest text message to a number. */
+export async function lastCode(app: FastifyInstance, msisdn: string): Promise<string> {
+  const messages = (
+    await app.inject({ url: `/dev/outbox?to=${encodeURIComponent(msisdn)}` })
+  ).json();
+  const code = /#(\d{4})$/.exec(messages.at(-1)?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code was texted to ${msisdn}`);
+  return code;
+}
+
+/** A four-digit code other than the given one. */
+export const wrongCode = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+export interface TestVet {
+  id: string;
+  msisdn: string;
+  password: string;
+  token: string;
+  orgId: string;
+}
+
+/** Registers, verifies and signs in a vet and creates the vet's organisation, all through the API. */
+export async function registerVet(
+  app: FastifyInstance,
+  msisdn: string,
+  organisation = 'Test Vets',
+): Promise<TestVet> {
+  const password = 'secret-123';
+  const signUp = await callApi(app, 'POST', '/auth/signup', {
+    body: {
+      first_name: 'Wanjiku',
+      last_name: 'Otieno',
+      email: 'vet@example.com',
+      msisdn,
+      password,
+    },
+  });
+  const id: string = signUp.json().data.id;
+  await callApi(app, 'POST', '/auth/signup/verify', {
+    body: { vet_id: id, otp_code: await lastCode(app, msisdn) },
+  });
+  const token = await signIn(app, msisdn, password);
+  const created = await callApi(app, 'POST', '/org/new', {
+    token,
+    body: { owner_id: id, name: organisation, description: 'Farm visits' },
+  });
+  return { id, msisdn, password, token, orgId: created.json().organisation.id };
+}

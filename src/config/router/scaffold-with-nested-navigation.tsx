@@ -41,6 +41,7 @@ export function ScaffoldWithNestedNavigation({ memory }: { memory: TabMemory }) 
             <BottomNavigationAction
               key={tab.root}
               label={tab.label}
+              aria-label={tab.label}
               icon={<img src={tab.icon} alt={tab.description} width={24} height={24} />}
             />
           ))}

@@ -1,5 +1,9 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import {
@@ -64,7 +68,9 @@ async function warmEnvCache(): Promise<void> {
 let openedPending: PushMessage | undefined;
 
 async function post(event: WorkerPushEvent, only?: Client): Promise<void> {
-  const targets = only ? [only] : await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const targets = only
+    ? [only]
+    : await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const client of targets) client.postMessage(event);
 }
 

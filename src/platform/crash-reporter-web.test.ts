@@ -25,7 +25,9 @@ describe('createWebCrashReporter', () => {
   it('posts a fatal error with its stack to the configured endpoint', async () => {
     server.reply({ status: 204 });
     const error = new TypeError('x is not a function');
-    await createWebCrashReporter(`${server.url}/crash`).recordError(error, 'at start (main.ts:1)', { fatal: true });
+    await createWebCrashReporter(`${server.url}/crash`).recordError(error, 'at start (main.ts:1)', {
+      fatal: true,
+    });
 
     expect(await nextReport()).toMatchObject({
       kind: 'error',
@@ -40,10 +42,18 @@ describe('createWebCrashReporter', () => {
 
   it('posts a framework error as fatal with its component stack', async () => {
     server.reply({ status: 200 });
-    await createWebCrashReporter(server.url).recordFrameworkError(new Error('render failed'), '\n  in FarmerScreen');
+    await createWebCrashReporter(server.url).recordFrameworkError(
+      new Error('render failed'),
+      '\n  in FarmerScreen',
+    );
 
     const report = await nextReport();
-    expect(report).toMatchObject({ kind: 'framework', fatal: true, message: 'render failed', componentStack: '\n  in FarmerScreen' });
+    expect(report).toMatchObject({
+      kind: 'framework',
+      fatal: true,
+      message: 'render failed',
+      componentStack: '\n  in FarmerScreen',
+    });
     expect(report.stack).toContain('render failed');
   });
 
@@ -59,16 +69,22 @@ describe('createWebCrashReporter', () => {
 
   it('keeps a huge stack small', async () => {
     server.reply({ status: 204 });
-    await createWebCrashReporter(server.url).recordError(new Error('deep'), 'x'.repeat(100_000), { fatal: true });
+    await createWebCrashReporter(server.url).recordError(new Error('deep'), 'x'.repeat(100_000), {
+      fatal: true,
+    });
     expect(String((await nextReport()).stack).length).toBeLessThan(10_000);
   });
 
   it('only writes to the console without an endpoint', async () => {
     for (const endpoint of [undefined, '', '  ']) {
-      await createWebCrashReporter(endpoint).recordError(new Error('local'), undefined, { fatal: true });
+      await createWebCrashReporter(endpoint).recordError(new Error('local'), undefined, {
+        fatal: true,
+      });
     }
     server.reply({ status: 204 });
-    await createWebCrashReporter(server.url).recordError(new Error('marker'), undefined, { fatal: true });
+    await createWebCrashReporter(server.url).recordError(new Error('marker'), undefined, {
+      fatal: true,
+    });
     expect(await nextReport()).toMatchObject({ message: 'marker' });
     expect(console.error).toHaveBeenCalledTimes(4);
   });
@@ -77,7 +93,9 @@ describe('createWebCrashReporter', () => {
     const reporter = createWebCrashReporter(await unusedAddress());
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(reporter.recordError(new Error('offline'), undefined, { fatal: true })).resolves.toBeUndefined();
+    await expect(
+      reporter.recordError(new Error('offline'), undefined, { fatal: true }),
+    ).resolves.toBeUndefined();
     await expect(reporter.recordError(cyclic, undefined, { fatal: true })).resolves.toBeUndefined();
     await expect(reporter.recordFrameworkError(cyclic, undefined)).resolves.toBeUndefined();
   });

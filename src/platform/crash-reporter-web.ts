@@ -18,11 +18,16 @@ const MAX_TEXT = 8_000;
 const clip = (text: string | undefined): string | undefined =>
   text === undefined || text.length <= MAX_TEXT ? text : `${text.slice(0, MAX_TEXT)}…`;
 
-function describeError(error: unknown): { name: string; message: string; stack: string | undefined } {
-  if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
+function describeError(error: unknown): {
+  name: string;
+  message: string;
+  stack: string | undefined;
+} {
+  if (error instanceof Error)
+    return { name: error.name, message: error.message, stack: error.stack };
   let message: string;
   try {
-    message = typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     message = String(error);
   }
@@ -61,7 +66,13 @@ export function createWebCrashReporter(
 ): CrashReporter {
   const target = endpoint?.trim() ? endpoint.trim() : undefined;
 
-  const report = (kind: CrashReport['kind'], error: unknown, stack: string | undefined, fatal: boolean, componentStack?: string) => {
+  const report = (
+    kind: CrashReport['kind'],
+    error: unknown,
+    stack: string | undefined,
+    fatal: boolean,
+    componentStack?: string,
+  ) => {
     try {
       const described = describeError(error);
       console.error(fatal ? 'Fatal error:' : 'Error:', error, componentStack ?? stack ?? '');

@@ -36,9 +36,12 @@ describe('removeSplash', () => {
 describe('lockPortrait', () => {
   it.each([
     ['refuses', () => Promise.reject(new DOMException('not in full screen', 'NotSupportedError'))],
-    ['throws', () => {
-      throw new Error('no');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no');
+      },
+    ],
     ['is missing', undefined],
   ])('never throws when the lock %s', async (_case, lock) => {
     const spy = lock && vi.fn(lock);
@@ -61,19 +64,30 @@ describe('openDialler', () => {
 
   it('follows a tel: link', () => {
     const clicked: string[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push(this.href);
     });
-    openDialler('+254 700 000 001');
+    expect(openDialler('+254 700 000 001')).toBe(true);
     expect(click).toHaveBeenCalledOnce();
     expect(clicked).toEqual(['tel:+254700000001']);
+  });
+
+  it.each(['', '+', ' - '])('cannot dial %j: follows nothing and says so', (phone) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    expect(openDialler(phone)).toBe(false);
+    expect(click).not.toHaveBeenCalled();
   });
 });
 
 describe('openExternal', () => {
   const fakeWindow = (opened: { opener: unknown } | null) => {
     const open = vi.fn(() => opened);
-    return { win: { open, location: { href: 'https://app.example.test/settings' } } as unknown as Window, open };
+    return {
+      win: { open, location: { href: 'https://app.example.test/settings' } } as unknown as Window,
+      open,
+    };
   };
 
   it('opens the address in a new tab with no handle back to the app', () => {
@@ -98,7 +112,7 @@ describe('receiveOneTimeCode', () => {
   const withOtp = (get: () => Promise<unknown>) =>
     ({ OTPCredential: class {}, navigator: { credentials: { get } } }) as unknown as Window;
 
-  it('asks WebOTP for an SMS code with the caller\'s signal', async () => {
+  it("asks WebOTP for an SMS code with the caller's signal", async () => {
     const get = vi.fn(async () => ({ code: '4821' }));
     const signal = new AbortController().signal;
     expect(await receiveOneTimeCode(signal, withOtp(get))).toBe('4821');

@@ -10,7 +10,8 @@ interface LockableOrientation {
  */
 export function lockPortrait(): void {
   try {
-    const orientation = (globalThis.screen?.orientation ?? undefined) as LockableOrientation | undefined;
+    const orientation = (globalThis.screen?.orientation ?? undefined) as
+      LockableOrientation | undefined;
     orientation?.lock?.('portrait')?.catch(() => undefined);
   } catch {
     // A refused lock changes nothing for the app.

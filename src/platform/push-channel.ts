@@ -33,7 +33,10 @@ export function pushMessageFrom(payload: unknown): PushMessage {
   const title = optionalText(root.notification.title);
   const body = optionalText(root.notification.body);
   return {
-    notification: { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) },
+    notification: {
+      ...(title === undefined ? {} : { title }),
+      ...(body === undefined ? {} : { body }),
+    },
     data,
   };
 }

@@ -77,14 +77,20 @@ function fakeWorker(options: { registered: boolean; existing?: FakeSubscription 
     controller: { postMessage: (data: unknown) => posted.push(data) },
     getRegistration: async () => (options.registered ? registration : undefined),
     get ready() {
-      return options.registered ? Promise.resolve(registration) : new Promise<never>(() => undefined);
+      return options.registered
+        ? Promise.resolve(registration)
+        : new Promise<never>(() => undefined);
     },
   } as unknown as ServiceWorkerApi;
-  const fromWorker = (data: unknown) => events.dispatchEvent(Object.assign(new Event('message'), { data }));
+  const fromWorker = (data: unknown) =>
+    events.dispatchEvent(Object.assign(new Event('message'), { data }));
   return { container, posted, subscribed, fromWorker };
 }
 
-const message: PushMessage = { notification: { title: 'Visit', body: 'Due today' }, data: { id: '7' } };
+const message: PushMessage = {
+  notification: { title: 'Visit', body: 'Due today' },
+  data: { id: '7' },
+};
 
 describe('web push messaging', () => {
   it('works without any of the browser APIs: no prompt, no token, no throw', async () => {
@@ -96,14 +102,19 @@ describe('web push messaging', () => {
   });
 
   it.each([
-    ['default', 1],
-    ['granted', 0],
-    ['denied', 0],
-  ] as const)('with permission %s asks the user %i time(s)', async (permission, asked) => {
+    ['asks once when the choice is still open', 'default', config(vapidKey), 1],
+    ['does not ask again once granted', 'granted', config(vapidKey), 0],
+    ['does not ask again once denied', 'denied', config(vapidKey), 0],
+    ['never asks without a configuration', 'default', null, 0],
+    ['never asks without a push key', 'default', config(undefined), 0],
+  ] as const)('%s', async (_case, permission, clientConfig, asked) => {
     const notification = fakeNotification(permission);
-    await createWebPushMessaging({ config: null, notification, serviceWorker: undefined }).requestPermission(
-      permissionOptions,
-    );
+    const push = createWebPushMessaging({
+      config: clientConfig,
+      notification,
+      serviceWorker: undefined,
+    });
+    await push.requestPermission(permissionOptions);
     expect(notification.asked).toBe(asked);
   });
 
@@ -136,7 +147,9 @@ describe('web push messaging', () => {
     expect(JSON.parse(token!)).toEqual(new FakeSubscription(vapidBytes).toJSON());
     expect(worker.subscribed).toHaveLength(1);
     expect(worker.subscribed[0]!.userVisibleOnly).toBe(true);
-    expect([...(worker.subscribed[0]!.applicationServerKey as Uint8Array)]).toEqual([...vapidBytes]);
+    expect([...(worker.subscribed[0]!.applicationServerKey as Uint8Array)]).toEqual([
+      ...vapidBytes,
+    ]);
     await push.getToken();
     expect(worker.subscribed).toHaveLength(1);
   });
@@ -156,7 +169,11 @@ describe('web push messaging', () => {
 
   it("hands the worker's background messages to the background handler", async () => {
     const worker = fakeWorker({ registered: true });
-    const push = createWebPushMessaging({ config: null, notification: undefined, serviceWorker: worker.container });
+    const push = createWebPushMessaging({
+      config: null,
+      notification: undefined,
+      serviceWorker: worker.container,
+    });
     const background = vi.fn();
     const opened = vi.fn();
     push.onBackgroundMessage(background);
@@ -173,7 +190,11 @@ describe('web push messaging', () => {
 
   it('keeps a tap that arrives before the opened-app handler, and asks the worker for one', async () => {
     const worker = fakeWorker({ registered: true });
-    const push = createWebPushMessaging({ config: null, notification: undefined, serviceWorker: worker.container });
+    const push = createWebPushMessaging({
+      config: null,
+      notification: undefined,
+      serviceWorker: worker.container,
+    });
     worker.fromWorker({ type: PUSH_OPENED, message });
 
     const opened = vi.fn();

@@ -43,7 +43,8 @@ const browserDeps = (): WebPushDeps => ({
  * - opened-app messages: a tap on a notification makes the worker focus (or open) the app and post
  *   the message, which `onMessageOpenedApp`'s handler receives; a page the tap opened collects it
  *   from the worker once that handler is installed.
- * Without a client configuration carrying the push service's public key there is no token.
+ * Without a client configuration carrying the push service's public key push is off: no
+ * permission prompt and no token.
  */
 export function createWebPushMessaging(deps: WebPushDeps = browserDeps()): PushMessaging {
   return new WebPushMessaging(deps);
@@ -59,8 +60,10 @@ class WebPushMessaging implements PushMessaging {
     deps.serviceWorker?.addEventListener('message', (event) => this.onWorkerMessage(event.data));
   }
 
+  /** Push is off without a push service key: then there is nothing to ask the user for. */
   async requestPermission(): Promise<void> {
     const api = this.deps.notification;
+    if (this.deps.config?.vapidKey === undefined) return;
     if (api === undefined || api.permission !== 'default') return;
     await api.requestPermission();
   }

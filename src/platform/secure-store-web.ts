@@ -65,7 +65,9 @@ class IndexedDbSecureStore implements SecureStore {
     );
     const db = await this.open();
     const sealed: SealedValue = { iv, data };
-    await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).put(sealed, key));
+    await done(db.transaction(VALUES, 'readwrite'), (tx) =>
+      tx.objectStore(VALUES).put(sealed, key),
+    );
   }
 
   async delete(key: string): Promise<void> {
@@ -80,7 +82,11 @@ class IndexedDbSecureStore implements SecureStore {
         opening.result.createObjectStore(KEYS);
         opening.result.createObjectStore(VALUES);
       };
-      opening.onsuccess = () => resolve(opening.result);
+      opening.onsuccess = () => {
+        // Let a later version of the app upgrade the database from another tab.
+        opening.result.onversionchange = () => opening.result.close();
+        resolve(opening.result);
+      };
       opening.onerror = () => reject(opening.error ?? new Error(`Could not open ${DATABASE}`));
       opening.onblocked = () => reject(new Error(`Opening ${DATABASE} is blocked by another tab`));
     });

@@ -4,7 +4,11 @@
  * chunks the new worker no longer holds. Never throws: without a worker the app still runs online.
  */
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+  if (
+    !import.meta.env.PROD ||
+    typeof navigator === 'undefined' ||
+    !('serviceWorker' in navigator)
+  ) {
     return;
   }
   const container = navigator.serviceWorker;

@@ -1,0 +1,90 @@
+// The JavaScript a phone downloads before it can show the sign-in form, gzipped, against the
+// first-screen goal; and the whole app's JavaScript for comparison.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { runWhenMain } from './lib/standalone.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SIGN_IN_SCREEN = 'src/presentation/screens/sign-in/sign-in-screen.tsx';
+const FIRST_SCREEN_GOAL_KB = 150;
+
+export const name = 'bundle-size';
+
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file))).length;
+
+/** Every chunk a manifest entry loads before it runs: itself and its static imports, transitively. */
+export function staticClosure(manifest, keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || manifest[key] === undefined) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
+}
+
+function build(outDir) {
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+function jsFiles(dir, prefix = '') {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((item) => {
+    const path = prefix ? `${prefix}/${item.name}` : item.name;
+    if (item.isDirectory()) return item.name.startsWith('.') ? [] : jsFiles(dir, path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+export async function run() {
+  const outDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-build-'));
+  try {
+    build(outDir);
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+    const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+    if (manifest[SIGN_IN_SCREEN] === undefined) {
+      throw new Error(
+        `${SIGN_IN_SCREEN} is not a chunk of its own: the sign-in route should load it on demand.`,
+      );
+    }
+    const firstScreen = staticClosure(manifest, [...entries, SIGN_IN_SCREEN]);
+    const firstBytes = firstScreen.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    const app = jsFiles(outDir).filter((file) => file !== 'sw.js');
+    const appBytes = app.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    const worker = gzipped(outDir, 'sw.js');
+    return [
+      {
+        bench: name,
+        metric: `sign-in first load JS, gzip (${firstScreen.length} chunks)`,
+        value: kb(firstBytes),
+        unit: 'KB',
+        goal: FIRST_SCREEN_GOAL_KB,
+        within: kb(firstBytes) <= FIRST_SCREEN_GOAL_KB,
+      },
+      {
+        bench: name,
+        metric: `whole app JS, gzip (${app.length} chunks)`,
+        value: kb(appBytes),
+        unit: 'KB',
+      },
+      { bench: name, metric: 'service worker, gzip', value: kb(worker), unit: 'KB' },
+    ];
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await runWhenMain(import.meta, { run });

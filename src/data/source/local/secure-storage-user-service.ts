@@ -1,0 +1,56 @@
+import { Failure, Success, type Result } from '@/core/shared/result';
+import type { VetService } from '@/data/source/remote/vet-service';
+import type { UserService } from '@/data/source/local/user-service';
+import { startUpUser } from '@/data/source/local/start-up-user';
+import type { User } from '@/domain/entity/user';
+import { debugPrint } from '@/platform/debug-log';
+import type { SecureStore } from '@/platform/secure-store';
+
+const tokenKey = 'auth_token';
+
+export class SecureStorageUserService implements UserService {
+  constructor(
+    private readonly store: SecureStore,
+    private readonly vetService: VetService,
+  ) {}
+
+  async getUserData(): Promise<Result<User | undefined>> {
+    try {
+      const token = await this.store.read(tokenKey);
+      if (token === null || token === '') return new Success(undefined);
+      return new Success(await this.loadUser(token));
+    } catch (error) {
+      debugPrint(`getUserData error: ${String(error)}`);
+      return Failure.withMessage('Error getting user data');
+    }
+  }
+
+  async saveToken(token: string): Promise<Result<void>> {
+    try {
+      await this.store.write(tokenKey, token);
+      return new Success(undefined);
+    } catch {
+      return Failure.withMessage('Error saving user data');
+    }
+  }
+
+  async clearUserData(): Promise<Result<void>> {
+    try {
+      await this.store.delete(tokenKey);
+      return new Success(undefined);
+    } catch {
+      return Failure.withMessage('Error clearing user data');
+    }
+  }
+
+  private async loadUser(token: string): Promise<User> {
+    try {
+      const response = await this.vetService.getStartUpData(token);
+      if (response.status !== 200) throw new Error('Error getting user data');
+      return startUpUser(token, response.body);
+    } catch (error) {
+      debugPrint(`_getUserData error: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import type { Result } from '@/core/shared/result';
+import type { User } from '@/domain/entity/user';
+
+/** The session token on the device. These operations return their Failure as a value. */
+export interface UserService {
+  /** The user of the stored token, or undefined when there is no (or an empty) token. */
+  getUserData(): Promise<Result<User | undefined>>;
+  saveToken(token: string): Promise<Result<void>>;
+  clearUserData(): Promise<Result<void>>;
+}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router/dom';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
+import { AppRoutes } from '@/config/router/app-routes';
 import { routerEntry } from '@/config/router/router-entry';
 import { OverlayHost } from '@/core/components/overlay-host';
 import { useWatch } from '@/core/container/react';
@@ -16,7 +16,7 @@ export function ZurivaApp() {
   return (
     <AppThemeProvider>
       <ErrorBoundary onError={reportFrameworkError}>
-        <RouterProvider router={router} />
+        <AppRoutes router={router} />
         <OverlayHost />
       </ErrorBoundary>
     </AppThemeProvider>

@@ -22,7 +22,17 @@ const route = <M,>(
 /** The screens of the app by route. Each loads on demand, so the first screen stays small. */
 export const routeTable: readonly RouteDefinition[] = [
   route('login', 'root', () => import('@/presentation/screens/sign-in/sign-in-screen'), (m) => m.SignInScreen),
+  route('signup', 'root', () => import('@/presentation/screens/sign-up/sign-up-screen'), (m) => m.SignUpScreen),
+  route('verifyOTP', 'root', () => import('@/presentation/screens/verify-otp/verify-otp-routes'), (m) => m.VerifyOtpSignUpRoute),
+  route('resetPassword', 'root', () => import('@/presentation/screens/reset-password/reset-password-screen'), (m) => m.ResetPasswordScreen),
+  route('resetPasswordVerifyOTP', 'root', () => import('@/presentation/screens/verify-otp/verify-otp-routes'), (m) => m.VerifyOtpResetRoute),
+  route('newPassword', 'root', () => import('@/presentation/screens/reset-password/new-password-screen'), (m) => m.NewPasswordScreen),
+  route('createOrganisation', 'root', () => import('@/presentation/screens/organisation/create-organisation-screen'), (m) => m.CreateOrganisationScreen),
+  route('organisationDetails', 'root', () => import('@/presentation/screens/organisation/organisation-details-screen'), (m) => m.OrganisationDetailsScreen),
   route('home', 'home', () => import('@/presentation/screens/home/home-screen'), (m) => m.HomeScreen),
+  route('addFarmer', 'root', () => import('@/presentation/screens/add-farmer/add-farmer-screen'), (m) => m.AddFarmerScreen),
+  route('farmer', 'root', () => import('@/presentation/screens/farmer/farmer-screen'), (m) => m.FarmerScreen),
   route('reports', 'reports', () => import('@/presentation/screens/reports/reports-screen'), (m) => m.ReportsScreen),
   route('settings', 'settings', () => import('@/presentation/screens/settings/settings-screen'), (m) => m.SettingsScreen),
+  route('editProfile', 'settings', () => import('@/presentation/screens/settings/profile-details-screen'), (m) => m.ProfileDetailsScreen),
 ];

@@ -1,7 +1,7 @@
 import { entry } from '@/core/container';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { appStartup } from './app-startup';
-import { createAppRouter } from './create-app-router';
+import { AppRouter } from './app-router';
 import { RouteNotifier } from './route-notifier';
 import { takeStartLocation } from './start-location';
 
@@ -12,17 +12,11 @@ import { takeStartLocation } from './start-location';
 export const routerEntry = entry(
   (ref) => {
     const startup = ref.watch(appStartup);
-    const user = ref.read(userNotifier);
-    const router = createAppRouter({
-      startup,
-      user,
-      startLocation: takeStartLocation(startup.status === 'data'),
-    });
-    const stopListening = new RouteNotifier(ref).addListener(() => void router.revalidate());
-    ref.onDispose(() => {
-      stopListening();
-      router.dispose();
-    });
+    const router = new AppRouter(startup, ref.read(userNotifier));
+    // Each build starts again at its start location.
+    window.history.replaceState(null, '', takeStartLocation(startup.status === 'data'));
+    const stopListening = new RouteNotifier(ref).addListener(() => router.refresh());
+    ref.onDispose(stopListening);
     return router;
   },
   { keepAlive: true, name: 'router' },

@@ -1,6 +1,6 @@
 import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
 import type { RouteName } from '@/core/navigation/route-name';
-import type { AppRouter } from './create-app-router';
+import type { AppRouter } from './app-router';
 import { locationOf } from './route-paths';
 
 /** The parent location, where back leads when the app was opened right at this page. */
@@ -17,10 +17,11 @@ export function createRouterNavigator(currentRouter: () => AppRouter): AppNaviga
     goNamed: (name, options = {}) => navigate(name, options, true),
     pushNamed: (name, options = {}) => navigate(name, options, false),
     pop: () => {
-      const router = currentRouter();
+      const { navigate: go } = currentRouter();
+      // The router counts the entries it pushed; none means the app was opened at this page.
       const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      if (index > 0) void router.navigate(-1);
-      else void router.navigate(parentOf(router.state.location.pathname), { replace: true });
+      if (index > 0) void go(-1);
+      else void go(parentOf(window.location.pathname), { replace: true });
     },
   };
 }

@@ -1,5 +1,6 @@
-import TextField from '@mui/material/TextField';
+import FilledInput from '@mui/material/FilledInput';
 import { filledFieldStyle } from '@/presentation/components/filled-field-style';
+import { KitTextFieldFrame } from '@/presentation/components/kit-text-field-frame';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 import { useKitTextField } from '@/presentation/components/use-kit-text-field';
 
@@ -11,15 +12,10 @@ export interface FilledTextFormFieldProps extends TextFieldBaseProps {
 /** The filled light-grey text field, single- or multi-line. */
 export function FilledTextFormField({ maxLines = 1, ...props }: FilledTextFormFieldProps) {
   const multiline = maxLines > 1;
-  const { fieldProps, inputAttributes } = useKitTextField(props, multiline);
+  const field = useKitTextField(props, multiline);
   return (
-    <TextField
-      {...fieldProps}
-      variant="filled"
-      multiline={multiline}
-      rows={multiline ? maxLines : undefined}
-      sx={filledFieldStyle}
-      slotProps={{ htmlInput: inputAttributes }}
-    />
+    <KitTextFieldFrame field={field} variant="filled" sx={filledFieldStyle}>
+      <FilledInput {...field.input} multiline={multiline} rows={multiline ? maxLines : undefined} />
+    </KitTextFieldFrame>
   );
 }

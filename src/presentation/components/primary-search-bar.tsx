@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { brandColors } from '@/config/theme/brand-colors';
 
 export interface PrimarySearchBarProps {
@@ -11,25 +11,22 @@ export interface PrimarySearchBarProps {
 /** The pill-shaped, light-green search field of the farmers list. */
 export function PrimarySearchBar({ onChange }: PrimarySearchBarProps) {
   return (
-    <TextField
+    <OutlinedInput
       fullWidth
       placeholder="Search Farmer"
       type="search"
       onChange={(event) => onChange(event.target.value)}
+      endAdornment={
+        <InputAdornment position="end">
+          <SearchIcon />
+        </InputAdornment>
+      }
+      inputProps={{ 'aria-label': 'Search Farmer', enterKeyHint: 'search' }}
       sx={{
         my: '12px',
-        '& .MuiOutlinedInput-root': { borderRadius: '50px', bgcolor: brandColors.lightGreen },
+        borderRadius: '50px',
+        bgcolor: brandColors.lightGreen,
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-      }}
-      slotProps={{
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-        htmlInput: { 'aria-label': 'Search Farmer', enterKeyHint: 'search' },
       }}
     />
   );

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ReactNode } from 'react';
+import { KitTextFieldFrame } from '@/presentation/components/kit-text-field-frame';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 import { useKitTextField } from '@/presentation/components/use-kit-text-field';
 
@@ -18,7 +19,7 @@ export interface PrimaryTextFormFieldProps extends TextFieldBaseProps {
 
 /** The outlined text field with rounded corners. */
 export function PrimaryTextFormField({ obscure = false, prefix, prefixIcon, suffix, ...props }: PrimaryTextFormFieldProps) {
-  const { fieldProps, inputAttributes } = useKitTextField(props);
+  const field = useKitTextField(props);
   const start =
     prefixIcon === undefined && prefix === undefined ? undefined : (
       <InputAdornment position="start">
@@ -31,18 +32,14 @@ export function PrimaryTextFormField({ obscure = false, prefix, prefixIcon, suff
       </InputAdornment>
     );
   return (
-    <TextField
-      {...fieldProps}
-      type={obscure ? 'password' : fieldProps.type}
-      variant="outlined"
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
-      slotProps={{
-        input: {
-          startAdornment: start,
-          endAdornment: suffix === undefined ? undefined : <InputAdornment position="end">{suffix}</InputAdornment>,
-        },
-        htmlInput: inputAttributes,
-      }}
-    />
+    <KitTextFieldFrame field={field} variant="outlined" sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}>
+      <OutlinedInput
+        {...field.input}
+        type={obscure ? 'password' : field.input.type}
+        label={field.label}
+        startAdornment={start}
+        endAdornment={suffix === undefined ? undefined : <InputAdornment position="end">{suffix}</InputAdornment>}
+      />
+    </KitTextFieldFrame>
   );
 }

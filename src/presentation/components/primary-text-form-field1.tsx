@@ -1,7 +1,8 @@
+import FilledInput from '@mui/material/FilledInput';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import type { ReactNode } from 'react';
 import { filledFieldStyle } from '@/presentation/components/filled-field-style';
+import { KitTextFieldFrame } from '@/presentation/components/kit-text-field-frame';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 import { useKitTextField } from '@/presentation/components/use-kit-text-field';
 
@@ -12,16 +13,13 @@ export interface PrimaryTextFormField1Props extends TextFieldBaseProps {
 
 /** The labelled, filled light-grey text field of the record forms. */
 export function PrimaryTextFormField1({ prefix, ...props }: PrimaryTextFormField1Props) {
-  const { fieldProps, inputAttributes } = useKitTextField(props);
+  const field = useKitTextField(props);
   return (
-    <TextField
-      {...fieldProps}
-      variant="filled"
-      sx={filledFieldStyle}
-      slotProps={{
-        input: { startAdornment: prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment> },
-        htmlInput: inputAttributes,
-      }}
-    />
+    <KitTextFieldFrame field={field} variant="filled" sx={filledFieldStyle}>
+      <FilledInput
+        {...field.input}
+        startAdornment={prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment>}
+      />
+    </KitTextFieldFrame>
   );
 }

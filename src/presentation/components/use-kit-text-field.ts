@@ -1,34 +1,35 @@
-import type { TextFieldProps } from '@mui/material/TextField';
-import { useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useId, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import { useFormField } from '@/presentation/components/form';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 
-type SharedTextFieldProps = Pick<
-  TextFieldProps,
-  | 'label'
-  | 'placeholder'
-  | 'name'
-  | 'value'
-  | 'defaultValue'
-  | 'type'
-  | 'autoComplete'
-  | 'inputRef'
-  | 'disabled'
-  | 'error'
-  | 'helperText'
-  | 'onChange'
-  | 'onKeyDown'
-  | 'fullWidth'
->;
+/** What the input element of a kit field takes (MUI's `InputBase` props). */
+export interface KitInputProps {
+  readonly id: string;
+  readonly placeholder: string | undefined;
+  readonly name: string | undefined;
+  readonly value: string | undefined;
+  readonly defaultValue: string | undefined;
+  readonly type: TextFieldBaseProps['type'];
+  readonly autoComplete: string | undefined;
+  readonly inputRef: TextFieldBaseProps['inputRef'];
+  readonly disabled: boolean | undefined;
+  readonly error: boolean;
+  readonly onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+  readonly fullWidth: true;
+  readonly inputProps: Record<string, string | undefined>;
+}
 
 export interface KitTextField {
-  readonly fieldProps: SharedTextFieldProps;
-  /** Attributes for the input element itself. */
-  readonly inputAttributes: Record<string, string | undefined>;
+  readonly label: string | undefined;
+  /** The validator's message, shown under the field. */
+  readonly message: string | undefined;
+  readonly input: KitInputProps;
 }
 
 /** The behaviour every kit text field shares: text tracking, form checks, Enter to submit. */
 export function useKitTextField(props: TextFieldBaseProps, multiline = false): KitTextField {
+  const id = useId();
   const text = useRef(props.value ?? props.defaultValue ?? '');
   if (props.value !== undefined) text.current = props.value;
   const message = useFormField({ validator: props.validator, onSave: props.onSave, readText: () => text.current });
@@ -38,7 +39,7 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
     props.onChange?.(event.target.value);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || props.onSubmit === undefined) return;
     if (multiline && event.shiftKey) return;
     event.preventDefault();
@@ -46,8 +47,10 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
   };
 
   return {
-    fieldProps: {
-      label: props.label,
+    label: props.label,
+    message,
+    input: {
+      id,
       placeholder: props.hint,
       name: props.name,
       value: props.value,
@@ -57,16 +60,16 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
       inputRef: props.inputRef,
       disabled: props.disabled,
       error: message !== undefined,
-      helperText: message,
       onChange,
       onKeyDown,
       fullWidth: true,
-    },
-    inputAttributes: {
-      inputMode: props.inputMode,
-      enterKeyHint: props.enterKeyHint,
-      autoCapitalize: props.autoCapitalize,
-      'aria-label': props.label === undefined ? props.hint : undefined,
+      inputProps: {
+        inputMode: props.inputMode,
+        enterKeyHint: props.enterKeyHint,
+        autoCapitalize: props.autoCapitalize,
+        'aria-label': props.label === undefined ? props.hint : undefined,
+        'aria-describedby': message === undefined ? undefined : `${id}-message`,
+      },
     },
   };
 }

@@ -1,0 +1,42 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTypography } from '@/config/theme/use-typography';
+
+export interface TitledAppBarProps {
+  readonly title: string;
+  /** The back arrow at the start; none without it. */
+  readonly onBack?: () => void;
+  readonly centreTitle?: boolean;
+}
+
+/** A page's title bar on the page background, with a back arrow. */
+export function TitledAppBar({ title, onBack, centreTitle = false }: TitledAppBarProps) {
+  const { textTheme } = useTypography();
+  return (
+    <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {onBack !== undefined && (
+          <IconButton edge="start" aria-label="Back" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          sx={{
+            ...textTheme.titleLarge,
+            fontWeight: centreTitle ? 700 : textTheme.titleLarge.fontWeight,
+            flex: 1,
+            textAlign: centreTitle ? 'center' : 'start',
+            // Keeps a centred title centred on the page, not between the arrow and the edge.
+            mr: centreTitle && onBack !== undefined ? 5 : 0,
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,12 +1,22 @@
+import { matchPath } from 'react-router';
 import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
 import type { RouteName } from '@/core/navigation/route-name';
 import type { AppRouter } from './app-router';
-import { locationOf } from './route-paths';
+import { locationOf, routePaths } from './route-paths';
 
-/** The parent location, where back leads when the app was opened right at this page. */
-function parentOf(path: string): string {
-  const cut = path.lastIndexOf('/');
-  return cut > 0 ? path.slice(0, cut) : '/home';
+const routePatterns = Object.values(routePaths);
+
+/**
+ * The nearest location above `path` that is a screen, where back leads when the app was opened right
+ * at this page: "/home/farmer/7" leads to "/home", as "/home/farmer" is no screen.
+ */
+export function parentOf(path: string): string {
+  let parent = path;
+  do {
+    const cut = parent.lastIndexOf('/');
+    parent = cut > 0 ? parent.slice(0, cut) : '/home';
+  } while (parent !== '/home' && !routePatterns.some((pattern) => matchPath(pattern, parent) !== null));
+  return parent;
 }
 
 /** Navigation by route name on whichever route table is current. */

@@ -8,26 +8,9 @@ import { vetController } from '@/presentation/controllers/vet-controller';
 import { getFarmersUseCaseEntry } from '@/presentation/wiring/use-case-entries';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
+import { startUpBody } from '@test/session-fixtures';
 import { eventually, fakePushMessaging, testContainer } from '@test/test-container';
 
-const startUpBody = (profile: Record<string, unknown> = {}) => ({
-  data: {
-    profile: {
-      id: '1',
-      email: 'amina@example.com',
-      msisdn: '+254700000000',
-      first_name: 'Amina',
-      last_name: 'Wanjiru',
-      org_id: '4',
-      org_name: 'Wanjiru Vet Services',
-      verification_status: true,
-      set_up_account: true,
-      ...profile,
-    },
-    total_collected: 1500,
-    total_visits: 3,
-  },
-});
 
 async function startUp(container: Container) {
   container.listen(appStartup, () => undefined);

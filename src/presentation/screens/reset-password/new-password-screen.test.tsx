@@ -26,7 +26,10 @@ const resetPhone = '+254701234567';
 
 async function setUp(extra: unknown) {
   const session = await sessionContainer(server, null);
-  renderScreen(NewPasswordScreen, session.container, { path: '/reset-password/new-password', extra });
+  renderScreen(NewPasswordScreen, session.container, {
+    path: '/reset-password/new-password',
+    extra,
+  });
   return { ...session, user: userEvent.setup() };
 }
 
@@ -55,7 +58,10 @@ describe('NewPasswordScreen', () => {
     const { user } = await setUp(resetPhone);
     await enter(user, first, second);
     expect(screen.getByRole('alert')).toHaveTextContent('Passwords do not match.');
-    expect(overlayStore.getSnapshot().snack).toMatchObject({ background: brandColors.snackLightRed, durationMs: 4000 });
+    expect(overlayStore.getSnapshot().snack).toMatchObject({
+      background: brandColors.snackLightRed,
+      durationMs: 4000,
+    });
     expect(server.requests).toEqual([]);
   });
 
@@ -71,9 +77,13 @@ describe('NewPasswordScreen', () => {
 
     server.reply({ status: 200, body: { message: 'Your password has been reset' } });
     await user.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByRole('heading', { name: 'Password reset successful' })).toBeInTheDocument();
     expect(
-      screen.getByText('Your password has been reset successfully. You can now login with your new password.'),
+      await screen.findByRole('heading', { name: 'Password reset successful' }),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Your password has been reset successfully. You can now login with your new password.',
+      ),
     ).toBeInTheDocument();
     expect(server.requests.map((request) => request.json)).toEqual([
       { msisdn: '+254701234567', password: 'new-secret' },
@@ -86,12 +96,15 @@ describe('NewPasswordScreen', () => {
   it.each([
     ['no phone number', undefined],
     ['something other than a phone number', { msisdn: '+254701234567' }],
-  ])('opened with %s, sends nothing and leads back to the start of the reset', async (_case, extra) => {
-    const { user, navigator } = await setUp(extra);
-    expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeInTheDocument();
-    expect(screen.getByText(/phone number to reset is missing/)).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Start the reset again' }));
-    expect(navigator.moves).toEqual([{ kind: 'go', name: 'resetPassword', options: undefined }]);
-    expect(server.requests).toEqual([]);
-  });
+  ])(
+    'opened with %s, sends nothing and leads back to the start of the reset',
+    async (_case, extra) => {
+      const { user, navigator } = await setUp(extra);
+      expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeInTheDocument();
+      expect(screen.getByText(/phone number to reset is missing/)).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Start the reset again' }));
+      expect(navigator.moves).toEqual([{ kind: 'go', name: 'resetPassword', options: undefined }]);
+      expect(server.requests).toEqual([]);
+    },
+  );
 });

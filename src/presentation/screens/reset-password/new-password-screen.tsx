@@ -1,20 +1,17 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { isText, useRouteExtra } from '@/config/router/use-route-extra';
 import { brandColors } from '@/config/theme/brand-colors';
-import { useTypography } from '@/config/theme/use-typography';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { assetImage } from '@/core/utils/asset-image';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
-import { Form, useFormValidation } from '@/presentation/components/form';
-import { PageLoader } from '@/presentation/components/page-loader';
-import { PasswordVisibilityButton } from '@/presentation/components/password-visibility-button';
+import { useFormValidation } from '@/presentation/components/form';
+import { LoadingPage } from '@/presentation/components/loading-page';
+import { PasswordFormField } from '@/presentation/components/password-form-field';
 import { PrimaryButton } from '@/presentation/components/primary-button';
-import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
+import { ScreenIntro } from '@/presentation/components/screen-intro';
+import { SubmitForm } from '@/presentation/components/submit-form';
 import { SuccessContent } from '@/presentation/components/success-content';
 import { resetPasswordControllerEntry } from '@/presentation/controllers/reset-password-controller';
 import { requiredText } from '@/presentation/form_state/required-text';
@@ -28,20 +25,24 @@ export function NewPasswordScreen() {
   const phone = useRouteExtra(isText);
   const container = useContainer();
   const navigator = () => container.read(navigatorEntry);
-  if (phone === undefined) return <MissingResetPhone onRestart={() => navigator().goNamed('resetPassword')} />;
+  if (phone === undefined)
+    return <MissingResetPhone onRestart={() => navigator().goNamed('resetPassword')} />;
   return <NewPasswordForm phone={phone} onClose={() => navigator().goNamed('login')} />;
 }
 
-function NewPasswordForm({ phone, onClose }: { readonly phone: string; readonly onClose: () => void }) {
+function NewPasswordForm({
+  phone,
+  onClose,
+}: {
+  readonly phone: string;
+  readonly onClose: () => void;
+}) {
   const container = useContainer();
   const state = useWatch(resetPasswordControllerEntry);
   useListen(resetPasswordControllerEntry, (_, next) => showAlertDialogOnError(next));
-  const { textTheme } = useTypography();
   const form = useFormValidation();
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showRetypedPassword, setShowRetypedPassword] = useState(false);
   const [resetDone, setResetDone] = useState(false);
 
   const submit = async () => {
@@ -50,7 +51,9 @@ function NewPasswordForm({ phone, onClose }: { readonly phone: string; readonly 
       showSnackBar('Passwords do not match.', brandColors.snackLightRed, 4000);
       return;
     }
-    setResetDone(await container.controller(resetPasswordControllerEntry).resetPassword(phone, password));
+    setResetDone(
+      await container.controller(resetPasswordControllerEntry).resetPassword(phone, password),
+    );
   };
 
   if (resetDone) {
@@ -66,59 +69,37 @@ function NewPasswordForm({ phone, onClose }: { readonly phone: string; readonly 
   }
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Stack component="main" sx={{ flex: 1, alignItems: 'center', px: 2, pt: '100px', pb: 4, gap: 1.5 }}>
-        <Box component="img" src={assetImage('password.svg')} alt="" sx={{ height: 100 }} />
-        <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
-          Change Password
-        </Typography>
-        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
-          An OTP will be sent to verify your phone number
-        </Typography>
-        <Form form={form}>
-          <Stack
-            component="form"
-            noValidate
-            sx={{ width: '100%', maxWidth: 480, gap: 2, mt: 3 }}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
-            <PrimaryTextFormField
-              label="Password"
-              name="new-password"
-              obscure={!showPassword}
-              prefixIcon={<LockOutlined />}
-              suffix={
-                <PasswordVisibilityButton shown={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
-              }
-              autoComplete="new-password"
-              value={password}
-              onChange={setPassword}
-              validator={validateNewPassword}
-            />
-            <PrimaryTextFormField
-              label="Re-enter password"
-              name="retype-new-password"
-              obscure={!showRetypedPassword}
-              prefixIcon={<LockOutlined />}
-              suffix={
-                <PasswordVisibilityButton
-                  shown={showRetypedPassword}
-                  onToggle={() => setShowRetypedPassword((shown) => !shown)}
-                />
-              }
-              autoComplete="new-password"
-              value={retypedPassword}
-              onChange={setRetypedPassword}
-              validator={validateNewPassword}
-            />
-            <PrimaryButton label="Submit" fullWidth height={50} onClick={() => void submit()} />
-          </Stack>
-        </Form>
+    <LoadingPage loading={state.status === 'loading'}>
+      <Stack
+        component="main"
+        sx={{ flex: 1, alignItems: 'center', px: 2, pt: '100px', pb: 4, gap: 1.5 }}
+      >
+        <ScreenIntro
+          image="password.svg"
+          imageSize={{ height: 100 }}
+          title="Change Password"
+          subtitle="An OTP will be sent to verify your phone number"
+        />
+        <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 3 }}>
+          <PasswordFormField
+            label="Password"
+            name="new-password"
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+            validator={validateNewPassword}
+          />
+          <PasswordFormField
+            label="Re-enter password"
+            name="retype-new-password"
+            autoComplete="new-password"
+            value={retypedPassword}
+            onChange={setRetypedPassword}
+            validator={validateNewPassword}
+          />
+          <PrimaryButton label="Submit" fullWidth height={50} onClick={() => void submit()} />
+        </SubmitForm>
       </Stack>
-      {state.status === 'loading' && <PageLoader />}
-    </Box>
+    </LoadingPage>
   );
 }

@@ -28,7 +28,8 @@ async function setUp() {
 }
 
 const phone = () => screen.getByLabelText('Phone Number', { selector: 'input' });
-const next = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Next' }));
+const next = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByRole('button', { name: 'Next' }));
 
 describe('ResetPasswordScreen', () => {
   it('asks for the phone number and sends nothing without one', async () => {
@@ -48,7 +49,9 @@ describe('ResetPasswordScreen', () => {
     await next(user);
     await eventually(() => navigator.moves.length > 0);
     expect(server.requests[0]?.json).toEqual({ msisdn: sent });
-    expect(navigator.moves).toEqual([{ kind: 'push', name: 'resetPasswordVerifyOTP', options: { extra: sent } }]);
+    expect(navigator.moves).toEqual([
+      { kind: 'push', name: 'resetPasswordVerifyOTP', options: { extra: sent } },
+    ]);
   });
 
   it("shows the service's refusal in the error dialog and keeps the number", async () => {

@@ -1,29 +1,29 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Person2Outlined from '@mui/icons-material/Person2Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
-import { useTypography } from '@/config/theme/use-typography';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { assetImage } from '@/core/utils/asset-image';
 import { formatPhoneNumber } from '@/core/utils/formatters';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { openExternal } from '@/platform/browser';
-import { Form, useFormValidation } from '@/presentation/components/form';
-import { PageLoader } from '@/presentation/components/page-loader';
-import { PasswordVisibilityButton } from '@/presentation/components/password-visibility-button';
+import { useFormValidation } from '@/presentation/components/form';
+import { LoadingPage } from '@/presentation/components/loading-page';
+import { PasswordFormField } from '@/presentation/components/password-form-field';
+import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { PrimaryTextButton } from '@/presentation/components/primary-text-button';
 import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
+import { ScreenIntro } from '@/presentation/components/screen-intro';
+import { SubmitForm } from '@/presentation/components/submit-form';
 import { TwoPartLabel } from '@/presentation/components/two-part-label';
 import { signUpScreenControllerEntry } from '@/presentation/controllers/sign-up-screen-controller';
-import { validatePassword, validatePhoneNumber } from '@/presentation/form_state/account-validators';
+import {
+  validatePassword,
+  validatePhoneNumber,
+} from '@/presentation/form_state/account-validators';
 import {
   validateEmailAddress,
   validateFirstName,
@@ -40,7 +40,6 @@ export function SignUpScreen() {
   const container = useContainer();
   const state = useWatch(signUpScreenControllerEntry);
   useListen(signUpScreenControllerEntry, (_, next) => showAlertDialogOnError(next));
-  const { textTheme } = useTypography();
   const form = useFormValidation();
   const focus = [
     useRef<HTMLInputElement>(null),
@@ -56,8 +55,6 @@ export function SignUpScreen() {
   const [lastName, setLastName] = useState('');
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showRetypedPassword, setShowRetypedPassword] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
 
   const focusField = (index: number) => () => {
@@ -73,7 +70,11 @@ export function SignUpScreen() {
       return;
     }
     if (!termsAccepted) {
-      showSnackBar('Please accept the terms and conditions.', brandColors.snackLightRed, snackDurationMs);
+      showSnackBar(
+        'Please accept the terms and conditions.',
+        brandColors.snackLightRed,
+        snackDurationMs,
+      );
       return;
     }
     await container
@@ -82,138 +83,108 @@ export function SignUpScreen() {
   };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <LoadingPage loading={state.status === 'loading'}>
       <Stack
         component="main"
-        sx={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center', px: 2, pt: 4, pb: 4, gap: 1.5 }}
+        sx={{
+          flex: 1,
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          px: 2,
+          pt: 4,
+          pb: 4,
+          gap: 1.5,
+        }}
       >
-        <Box
-          component="img"
-          src={assetImage('ic_launcher.svg')}
-          alt="Zuriva"
-          sx={{ width: 200, height: 100, objectFit: 'cover' }}
+        <ScreenIntro
+          image="ic_launcher.svg"
+          imageSize={{ width: 200, height: 100 }}
+          imageAlt="Zuriva"
+          title="Welcome to Zuriva"
+          subtitle="Improving livestock management through technology."
         />
-        <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
-          Welcome to Zuriva
-        </Typography>
-        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
-          Improving livestock management through technology.
-        </Typography>
-        <Form form={form}>
-          <Stack
-            component="form"
-            noValidate
-            sx={{ width: '100%', maxWidth: 480, gap: 2, mt: 2, alignItems: 'center' }}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
-          >
-            <PrimaryTextFormField
-              label="First name"
-              name="first-name"
-              prefixIcon={<PersonOutlined />}
-              enterKeyHint="next"
-              autoCapitalize="words"
-              autoComplete="given-name"
-              inputRef={focus[0]}
-              onChange={(text) => setFirstName(text.trim())}
-              onSubmit={focusField(1)}
-              validator={validateFirstName}
-            />
-            <PrimaryTextFormField
-              label="Last name"
-              name="last-name"
-              prefixIcon={<Person2Outlined />}
-              enterKeyHint="next"
-              autoCapitalize="words"
-              autoComplete="family-name"
-              inputRef={focus[1]}
-              onChange={(text) => setLastName(text.trim())}
-              onSubmit={focusField(2)}
-              validator={validateLastName}
-            />
-            <PrimaryTextFormField
-              label="Phone Number"
-              hint="701234567"
-              name="phone"
-              prefix="+254"
-              prefixIcon={<PhoneOutlined />}
-              type="tel"
-              inputMode="tel"
-              enterKeyHint="next"
-              autoCapitalize="none"
-              autoComplete="tel-national"
-              inputRef={focus[2]}
-              value={phone}
-              onChange={setPhone}
-              onSubmit={focusField(3)}
-              validator={validatePhoneNumber}
-            />
-            <PrimaryTextFormField
-              label="Email"
-              name="email"
-              prefixIcon={<EmailOutlined />}
-              type="email"
-              inputMode="email"
-              enterKeyHint="next"
-              autoCapitalize="none"
-              autoComplete="email"
-              inputRef={focus[3]}
-              onChange={(text) => setEmail(text.trim())}
-              onSubmit={focusField(4)}
-              validator={validateEmailAddress}
-            />
-            <PrimaryTextFormField
-              label="Password"
-              name="password"
-              obscure={!showPassword}
-              prefixIcon={<LockOutlined />}
-              suffix={
-                <PasswordVisibilityButton shown={showPassword} onToggle={() => setShowPassword((shown) => !shown)} />
-              }
-              enterKeyHint="next"
-              autoCapitalize="words"
-              autoComplete="new-password"
-              inputRef={focus[4]}
-              value={password}
-              onChange={setPassword}
-              onSubmit={focusField(5)}
-              validator={validatePassword}
-            />
-            <PrimaryTextFormField
-              label="Retype Password"
-              name="retype-password"
-              obscure={!showRetypedPassword}
-              prefixIcon={<LockOutlined />}
-              suffix={
-                <PasswordVisibilityButton
-                  shown={showRetypedPassword}
-                  onToggle={() => setShowRetypedPassword((shown) => !shown)}
-                />
-              }
-              enterKeyHint="done"
-              autoCapitalize="words"
-              autoComplete="new-password"
-              inputRef={focus[5]}
-              value={retypedPassword}
-              onChange={setRetypedPassword}
-              onSubmit={focusField(6)}
-              validator={validateRetypedPassword(password)}
-            />
-            <TermsAgreement
-              accepted={termsAccepted}
-              onAcceptedChange={setTermsAccepted}
-              onOpenTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
-            />
-            <PrimaryButton label="Signup" fullWidth height={50} onClick={() => void submit()} />
-            <PrimaryTextButton onClick={() => container.read(navigatorEntry).goNamed('login')}>
-              <TwoPartLabel first="Already have an account? " second="Sign In" />
-            </PrimaryTextButton>
-          </Stack>
-        </Form>
+        <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2, alignItems: 'center' }}>
+          <PrimaryTextFormField
+            label="First name"
+            name="first-name"
+            prefixIcon={<PersonOutlined />}
+            enterKeyHint="next"
+            autoCapitalize="words"
+            autoComplete="given-name"
+            inputRef={focus[0]}
+            onChange={(text) => setFirstName(text.trim())}
+            onSubmit={focusField(1)}
+            validator={validateFirstName}
+          />
+          <PrimaryTextFormField
+            label="Last name"
+            name="last-name"
+            prefixIcon={<Person2Outlined />}
+            enterKeyHint="next"
+            autoCapitalize="words"
+            autoComplete="family-name"
+            inputRef={focus[1]}
+            onChange={(text) => setLastName(text.trim())}
+            onSubmit={focusField(2)}
+            validator={validateLastName}
+          />
+          <PhoneNumberFormField
+            enterKeyHint="next"
+            inputRef={focus[2]}
+            value={phone}
+            onChange={setPhone}
+            onSubmit={focusField(3)}
+            validator={validatePhoneNumber}
+          />
+          <PrimaryTextFormField
+            label="Email"
+            name="email"
+            prefixIcon={<EmailOutlined />}
+            type="email"
+            inputMode="email"
+            enterKeyHint="next"
+            autoCapitalize="none"
+            autoComplete="email"
+            inputRef={focus[3]}
+            onChange={(text) => setEmail(text.trim())}
+            onSubmit={focusField(4)}
+            validator={validateEmailAddress}
+          />
+          <PasswordFormField
+            label="Password"
+            name="password"
+            enterKeyHint="next"
+            autoCapitalize="words"
+            autoComplete="new-password"
+            inputRef={focus[4]}
+            value={password}
+            onChange={setPassword}
+            onSubmit={focusField(5)}
+            validator={validatePassword}
+          />
+          <PasswordFormField
+            label="Retype Password"
+            name="retype-password"
+            enterKeyHint="done"
+            autoCapitalize="words"
+            autoComplete="new-password"
+            inputRef={focus[5]}
+            value={retypedPassword}
+            onChange={setRetypedPassword}
+            onSubmit={focusField(6)}
+            validator={validateRetypedPassword(password)}
+          />
+          <TermsAgreement
+            accepted={termsAccepted}
+            onAcceptedChange={setTermsAccepted}
+            onOpenTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
+          />
+          <PrimaryButton label="Signup" fullWidth height={50} onClick={() => void submit()} />
+          <PrimaryTextButton onClick={() => container.read(navigatorEntry).goNamed('login')}>
+            <TwoPartLabel first="Already have an account? " second="Sign In" />
+          </PrimaryTextButton>
+        </SubmitForm>
       </Stack>
-      {state.status === 'loading' && <PageLoader />}
-    </Box>
+    </LoadingPage>
   );
 }

@@ -19,7 +19,11 @@ const cellGap = 12;
  * whole code work; the digits are painted in the cells and the input itself stays invisible.
  */
 export function OtpCodeField({ value, onChange, inputRef }: OtpCodeFieldProps) {
-  const message = useFormField({ validator: validateOtpCode, onSave: undefined, readText: () => value });
+  const message = useFormField({
+    validator: validateOtpCode,
+    onSave: undefined,
+    readText: () => value,
+  });
   const [focused, setFocused] = useState(false);
   const messageId = useId();
   const current = Math.min(value.length, otpCodeLength - 1);
@@ -43,7 +47,11 @@ export function OtpCodeField({ value, onChange, inputRef }: OtpCodeFieldProps) {
                 fontWeight: 500,
                 fontSize: 22,
                 color: blue[900],
-                borderBottom: active ? `3px solid ${blue[900]}` : empty ? `1px solid ${grey[700]}` : 'none',
+                borderBottom: active
+                  ? `3px solid ${blue[900]}`
+                  : empty
+                    ? `1px solid ${grey[700]}`
+                    : 'none',
               }}
             >
               {value[index] ?? ''}
@@ -54,7 +62,9 @@ export function OtpCodeField({ value, onChange, inputRef }: OtpCodeFieldProps) {
           component="input"
           ref={inputRef}
           value={value}
-          onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, otpCodeLength))}
+          onChange={(event) =>
+            onChange(event.target.value.replace(/\D/g, '').slice(0, otpCodeLength))
+          }
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           type="text"

@@ -1,20 +1,20 @@
 import '@fontsource/poppins/latin-500.css';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { useTypography } from '@/config/theme/use-typography';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { assetImage } from '@/core/utils/asset-image';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import type { User } from '@/domain/entity/user';
 import { receiveOneTimeCode } from '@/platform/one-time-code';
-import { Form, useFormValidation } from '@/presentation/components/form';
-import { PageLoader } from '@/presentation/components/page-loader';
+import { useFormValidation } from '@/presentation/components/form';
+import { LoadingPage } from '@/presentation/components/loading-page';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { PrimaryTextButton } from '@/presentation/components/primary-text-button';
+import { ScreenIntro } from '@/presentation/components/screen-intro';
+import { SubmitForm } from '@/presentation/components/submit-form';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { verifyOTPScreenControllerEntry } from '@/presentation/controllers/verify-otp-screen-controller';
 import { codeFromMessage, otpCodeLength } from '@/presentation/form_state/otp-code';
@@ -33,7 +33,10 @@ export interface VerifyOTPScreenProps {
 }
 
 function snack(success: boolean, yes: string, no: string): void {
-  showSnackBar(success ? yes : no, success ? brandColors.snackLightGreen : brandColors.snackLightRed);
+  showSnackBar(
+    success ? yes : no,
+    success ? brandColors.snackLightGreen : brandColors.snackLightRed,
+  );
 }
 
 /** The four-digit code texted to the vet: proves a new phone number, or a password reset. */
@@ -76,46 +79,46 @@ export function VerifyOTPScreen({
   };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Stack component="main" sx={{ flex: 1, alignItems: 'center', px: 2, pt: '100px', pb: 4, gap: 1.5 }}>
-        <Box component="img" src={assetImage('password.svg')} alt="" sx={{ height: 100 }} />
-        <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
-          Verify OTP
-        </Typography>
-        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
-          An OTP will be sent to verify your phone number
-        </Typography>
-        <Form form={form}>
-          <Stack
-            component="form"
-            noValidate
-            sx={{ width: '100%', maxWidth: 480, alignItems: 'center', gap: 2, mt: 3 }}
-            onSubmit={(event) => {
-              event.preventDefault();
-              void confirm();
-            }}
-          >
-            <OtpCodeField value={code} onChange={setCode} />
-            {!isResettingPassword && (
-              <PrimaryTextButton onClick={() => void resend()}>
-                <Box
-                  component="span"
-                  sx={{ ...textTheme.bodySmall, fontWeight: 700, textDecoration: 'underline', color: 'grey.700' }}
-                >
-                  Request for another OTP
-                </Box>
-              </PrimaryTextButton>
-            )}
-            <PrimaryButton
-              label={isResettingPassword ? 'Next' : 'Confirm'}
-              fullWidth
-              height={50}
-              onClick={() => void confirm()}
-            />
-          </Stack>
-        </Form>
+    <LoadingPage loading={state.status === 'loading'}>
+      <Stack
+        component="main"
+        sx={{ flex: 1, alignItems: 'center', px: 2, pt: '100px', pb: 4, gap: 1.5 }}
+      >
+        <ScreenIntro
+          image="password.svg"
+          imageSize={{ height: 100 }}
+          title="Verify OTP"
+          subtitle="An OTP will be sent to verify your phone number"
+        />
+        <SubmitForm
+          form={form}
+          onSubmit={() => void confirm()}
+          sx={{ alignItems: 'center', mt: 3 }}
+        >
+          <OtpCodeField value={code} onChange={setCode} />
+          {!isResettingPassword && (
+            <PrimaryTextButton onClick={() => void resend()}>
+              <Box
+                component="span"
+                sx={{
+                  ...textTheme.bodySmall,
+                  fontWeight: 700,
+                  textDecoration: 'underline',
+                  color: 'grey.700',
+                }}
+              >
+                Request for another OTP
+              </Box>
+            </PrimaryTextButton>
+          )}
+          <PrimaryButton
+            label={isResettingPassword ? 'Next' : 'Confirm'}
+            fullWidth
+            height={50}
+            onClick={() => void confirm()}
+          />
+        </SubmitForm>
       </Stack>
-      {state.status === 'loading' && <PageLoader />}
-    </Box>
+    </LoadingPage>
   );
 }

@@ -1,0 +1,21 @@
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
+import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
+
+/** The national number after a fixed "+254", on the phone keypad. */
+export function PhoneNumberFormField({ hint = '701234567', ...props }: TextFieldBaseProps) {
+  return (
+    <PrimaryTextFormField
+      label="Phone Number"
+      name="phone"
+      prefix="+254"
+      prefixIcon={<PhoneOutlined />}
+      type="tel"
+      inputMode="tel"
+      autoCapitalize="none"
+      autoComplete="tel-national"
+      hint={hint}
+      {...props}
+    />
+  );
+}

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import styles from '@/presentation/components/swipeable-row.module.css';
 
 /** The leading side is revealed by dragging from the leading edge, the trailing side from the other. */
 export type SwipeSide = 'leading' | 'trailing';
@@ -41,6 +39,10 @@ interface Gesture {
 
 const offsetPercent = (side: SwipeSide | null) => (side === 'leading' ? 50 : side === 'trailing' ? -50 : 0);
 
+function isInsideAction(target: EventTarget): boolean {
+  return target instanceof Element && target.closest(`.${styles.actions}`) !== null;
+}
+
 /**
  * A list row that slides sideways to show actions, each side taking half the row. Vertical moves
  * are left to the browser (`touch-action: pan-y`), so the list still scrolls under a finger. The
@@ -52,6 +54,11 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
+  // The icons are drawn only once a side shows: a closed row is cheaper to put on screen.
+  const revealed = openSide !== null || dragOffset !== null;
+  // The hidden buttons follow the row in a render of their own, after the row itself is on screen.
+  const [actionsReady, setActionsReady] = useState(false);
+  useEffect(() => startTransition(() => setActionsReady(true)), []);
 
   const limits = (width: number) => ({
     min: trailing.length > 0 ? -width / 2 : 0,
@@ -92,20 +99,17 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
     setDragOffset(Math.min(max, Math.max(min, current.base + dx)));
   };
 
-  const settle = (offset: number, width: number) => {
-    // Past half of a side's width the side opens; short of it the row falls back shut.
-    if (offset > width / 4) onOpenChange('leading');
-    else if (offset < -width / 4) onOpenChange('trailing');
-    else onOpenChange(null);
-  };
-
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     gesture.current = null;
     if (current.horizontal !== true) return;
     swallowClick.current = true;
-    settle(current.base + event.clientX - current.startX, current.width);
+    // Past half of a side's width the side opens; short of it the row falls back shut.
+    const offset = current.base + event.clientX - current.startX;
+    if (offset > current.width / 4) onOpenChange('leading');
+    else if (offset < -current.width / 4) onOpenChange('trailing');
+    else onOpenChange(null);
     setDragOffset(null);
   };
 
@@ -114,14 +118,18 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
     setDragOffset(null);
   };
 
+  // A closed row is not moved at all: a translated layer would let the actions' colours bleed at its edges.
   const transform =
-    dragOffset === null ? `translateX(${offsetPercent(openSide)}%)` : `translateX(${dragOffset}px)`;
+    dragOffset !== null ? `translateX(${dragOffset}px)` : openSide === null ? undefined : `translateX(${offsetPercent(openSide)}%)`;
 
   const side = (which: SwipeSide, actions: readonly SwipeAction[]) => (
-    <Box sx={{ display: 'flex', width: '50%', height: '100%' }}>
+    <div className={styles.side}>
       {actions.map((action) => (
-        <ButtonBase
+        <button
           key={action.label}
+          type="button"
+          className={styles.action}
+          style={{ flex: action.share, backgroundColor: action.color }}
           aria-label={action.accessibleName}
           onFocus={() => {
             if (openSide !== which) onOpenChange(which);
@@ -130,33 +138,28 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
             onOpenChange(null);
             action.onPress();
           }}
-          sx={{
-            flex: action.share,
-            minWidth: 0,
-            height: '100%',
-            flexDirection: 'column',
-            gap: 0.5,
-            bgcolor: action.color,
-            color: '#FFFFFF',
-            '&.Mui-focusVisible': { outline: '3px solid #FFFFFF', outlineOffset: -4 },
-          }}
         >
-          {action.icon}
-          <Typography variant="labelMedium" component="span" sx={{ textAlign: 'center', px: 0.5 }}>
-            {action.label}
-          </Typography>
-        </ButtonBase>
+          {revealed && (
+            <span className={styles.icon} aria-hidden>
+              {action.icon}
+            </span>
+          )}
+          {action.label}
+        </button>
       ))}
-    </Box>
+    </div>
   );
 
   return (
-    <Box
+    <div
       ref={rowRef}
+      className={styles.row}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
+      // A picture in the row would otherwise start the browser's drag and drop, which cancels the swipe.
+      onDragStart={(event) => event.preventDefault()}
       onClickCapture={(event) => {
         // The click that ends a drag does nothing; a tap on an open row only closes it.
         if (swallowClick.current) {
@@ -172,29 +175,20 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
       onBlur={(event) => {
         if (openSide !== null && !event.currentTarget.contains(event.relatedTarget as Node | null)) onOpenChange(null);
       }}
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
-      <Box
+      <div
         data-swipe-content
-        sx={{
-          position: 'relative',
-          zIndex: 1,
-          bgcolor: 'background.paper',
-          transform,
-          transition: dragOffset === null ? 'transform 200ms ease-out' : 'none',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-        }}
+        className={dragOffset === null ? styles.content : `${styles.content} ${styles.dragging}`}
+        style={{ transform }}
       >
         {children}
-      </Box>
-      <Box data-swipe-actions sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between' }}>
-        {side('leading', leading)}
-        {side('trailing', trailing)}
-      </Box>
-    </Box>
+      </div>
+      {(actionsReady || revealed) && (
+        <div className={styles.actions}>
+          {side('leading', leading)}
+          {side('trailing', trailing)}
+        </div>
+      )}
+    </div>
   );
-}
-
-function isInsideAction(target: EventTarget): boolean {
-  return target instanceof Element && target.closest('[data-swipe-actions]') !== null;
 }

@@ -1,15 +1,49 @@
-import Typography from '@mui/material/Typography';
+import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
-import { useTypography } from '@/config/theme/use-typography';
+import Fab from '@mui/material/Fab';
+import { memo, useCallback, useState } from 'react';
+import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { useContainer } from '@/core/container/react';
+import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
+import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
+import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
-/** The Home tab's root. */
-export function HomeScreen() {
-  const { textTheme } = useTypography();
+// None of these changes with the search text: a keystroke renders only the list.
+const SearchBar = memo(PrimarySearchBar);
+const AmountCard = memo(AmountCollectedCard);
+
+const AddFarmerButton = memo(function AddFarmerButton() {
+  const container = useContainer();
   return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
-        Home
-      </Typography>
+    <Fab
+      variant="extended"
+      onClick={() => container.read(navigatorEntry).pushNamed('addFarmer')}
+      sx={{ position: 'fixed', right: 16, bottom: bottomBarHeight + 16, gap: 1 }}
+    >
+      <EditIcon />
+      Farmer
+    </Fab>
+  );
+});
+
+/** The Home tab's root: the amount collected and the searchable farmers list. */
+export function HomeScreen() {
+  const [query, setQuery] = useState('');
+  const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
+  return (
+    <Box
+      component="main"
+      sx={{ height: `calc(100dvh - ${bottomBarHeight}px)`, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ px: 2, pt: 4, flexShrink: 0 }}>
+        <SearchBar onChange={search} />
+        <AmountCard />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, mt: 1 }}>
+        <HomeFarmersList query={query} />
+      </Box>
+      <AddFarmerButton />
     </Box>
   );
 }

@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useParams } from 'react-router';
+import { useRouteExtra } from '@/config/router/use-route-extra';
+import { useContainer, useWatch } from '@/core/container/react';
+import { AsyncStateView } from '@/core/shared/async-state-view';
+import type { Farmer } from '@/domain/entity/farmer';
+import { isFarmer } from '@/domain/entity/is-farmer';
+import { BackAppBar } from '@/presentation/components/back-app-bar';
+import { EmptyList } from '@/presentation/components/empty-list';
+import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
+import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
+import { FarmerScreenHeader } from '@/presentation/screens/farmer/farmer-screen-header';
+import { FarmerScreenShimmer } from '@/presentation/screens/farmer/farmer-screen-shimmer';
+import { FarmerScreenTabs } from '@/presentation/screens/farmer/farmer-screen-tabs';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+
+// Dark enough to read on the page background (WCAG AA).
+const editGreen = '#2E7D32';
+
+/** One farmer: header and the visits, livestock and payments tabs. */
+export function FarmerScreen() {
+  const { farmerId } = useParams();
+  const handedOver = useRouteExtra(isFarmer);
+  if (farmerId === undefined) return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
+  // A reload or a typed address comes without the farmer: the screen loads it by the id in the path.
+  return <FarmerProfile farmerId={farmerId} handedOver={handedOver?.id === farmerId ? handedOver : undefined} />;
+}
+
+function FarmerProfile({ farmerId, handedOver }: { readonly farmerId: string; readonly handedOver: Farmer | undefined }) {
+  const container = useContainer();
+  const farmer = useWatch(farmerControllerFamily(farmerId));
+  // The form opens with what the service holds now when that has loaded, so a second edit starts from the first.
+  const toEdit = farmer.status === 'data' ? farmer.value : handedOver;
+  const navigator = () => container.read(navigatorEntry);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar
+        onBack={() => navigator().pop()}
+        title={
+          <Typography variant="titleLarge" component="h1">
+            Profile
+          </Typography>
+        }
+        action={
+          <Button
+            variant="text"
+            disabled={toEdit === undefined}
+            onClick={() => navigator().pushNamed('addFarmer', { extra: toEdit })}
+            sx={{ color: editGreen, fontWeight: 700, textDecoration: 'underline', '&:hover': { textDecoration: 'underline' } }}
+          >
+            Edit profile
+          </Button>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AsyncStateView value={farmer} loading={<FarmerScreenShimmer />} data={(loaded) => <FarmerPage farmer={loaded} />} />
+      </Box>
+    </Box>
+  );
+}
+
+function FarmerPage({ farmer }: { readonly farmer: Farmer }) {
+  return (
+    <>
+      <FarmerScreenHeader farmer={farmer} />
+      <Box sx={{ height: 8, flexShrink: 0 }} />
+      <FarmerScreenTabs
+        panels={[
+          <EmptyList key="visits" message="No visits yet" />,
+          <EmptyList key="livestock" message="No livestock yet" />,
+          <EmptyList key="payments" message="No payments yet" />,
+        ]}
+      />
+    </>
+  );
+}

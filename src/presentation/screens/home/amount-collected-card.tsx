@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useWatch } from '@/core/container/react';
+import { AsyncStateView } from '@/core/shared/async-state-view';
+import { formatCurrency } from '@/core/utils/formatters';
+import { vetController } from '@/presentation/controllers/vet-controller';
+import { ShimmerBox } from '@/presentation/components/shimmer-box';
+import { AmountCardFrame, amountCardHeight } from '@/presentation/screens/home/amount-card-frame';
+
+/** The money the signed-in vet has collected. */
+export function AmountCollectedCard() {
+  const vet = useWatch(vetController);
+  return (
+    <Box sx={{ minHeight: amountCardHeight, display: 'flex' }}>
+      <AsyncStateView
+        value={vet}
+        loading={<AmountCollectedShimmer />}
+        data={({ totalCollected }) => (
+          <AmountCardFrame>
+            <Typography component="p" sx={{ fontSize: 24, lineHeight: '32px', fontWeight: 700 }}>
+              {formatCurrency(totalCollected)}
+            </Typography>
+            <Typography component="p" sx={{ fontSize: 16, color: 'grey.700' }}>
+              Amount Collected
+            </Typography>
+          </AmountCardFrame>
+        )}
+      />
+    </Box>
+  );
+}
+
+export function AmountCollectedShimmer() {
+  return (
+    <AmountCardFrame>
+      <ShimmerBox height={24} width={100} />
+      <ShimmerBox height={16} width={150} />
+    </AmountCardFrame>
+  );
+}

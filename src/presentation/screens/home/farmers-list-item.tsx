@@ -1,0 +1,76 @@
+import CallIcon from '@mui/icons-material/Call';
+import DeleteIcon from '@mui/icons-material/Delete';
+import MessageIcon from '@mui/icons-material/Message';
+import { memo, useMemo } from 'react';
+import type { Farmer } from '@/domain/entity/farmer';
+import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
+import { SwipeableRow, type SwipeAction, type SwipeSide } from '@/presentation/components/swipeable-row';
+import { FarmerListRow } from '@/presentation/screens/home/farmer-list-row';
+import type { FarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
+
+const actionColors = { delete: '#C62828', call: '#0D47A1', sms: '#2E7D32' } as const;
+
+export interface FarmersListItemProps {
+  readonly farmer: Farmer;
+  readonly openSide: SwipeSide | null;
+  readonly onOpenChange: (farmerId: string, side: SwipeSide | null) => void;
+  readonly onOpen: (farmer: Farmer) => void;
+  readonly actions: FarmerRowActions;
+}
+
+function swipeActions(farmer: Farmer, actions: FarmerRowActions) {
+  const name = farmerDisplayName(farmer);
+  const leading: SwipeAction[] = [
+    {
+      label: 'Delete',
+      accessibleName: `Delete ${name}`,
+      icon: <DeleteIcon />,
+      color: actionColors.delete,
+      share: 1,
+      onPress: () => void actions.deleteFarmer(farmer),
+    },
+  ];
+  const trailing: SwipeAction[] = [
+    {
+      label: 'Call',
+      accessibleName: `Call ${name}`,
+      icon: <CallIcon />,
+      color: actionColors.call,
+      share: 1,
+      onPress: () => actions.callFarmer(farmer),
+    },
+    {
+      label: 'Send Bal SMS',
+      accessibleName: `Send Bal SMS to ${name}`,
+      icon: <MessageIcon />,
+      color: actionColors.sms,
+      share: 2,
+      onPress: () => void actions.sendBalanceSms(farmer),
+    },
+  ];
+  return { leading, trailing };
+}
+
+/**
+ * One farmer's row with its swipe actions. Memoised: a search keystroke renders only the rows that
+ * come into view, not those that stay.
+ */
+export const FarmersListItem = memo(function FarmersListItem({
+  farmer,
+  openSide,
+  onOpenChange,
+  onOpen,
+  actions,
+}: FarmersListItemProps) {
+  const { leading, trailing } = useMemo(() => swipeActions(farmer, actions), [farmer, actions]);
+  return (
+    <SwipeableRow
+      leading={leading}
+      trailing={trailing}
+      openSide={openSide}
+      onOpenChange={(side) => onOpenChange(farmer.id, side)}
+    >
+      <FarmerListRow farmer={farmer} onOpen={() => onOpen(farmer)} />
+    </SwipeableRow>
+  );
+});

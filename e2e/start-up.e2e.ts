@@ -8,6 +8,8 @@ test('a signed-in start while the service is unreachable offers Retry, which loa
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // The amount card loads the vet's total with a start-up request of its own: let it land first.
+  await expect(page.getByText('Amount Collected')).toBeVisible();
 
   let startUpRequests = 0;
   await page.route('**/api/v1/vets/start-up', (route) => {

@@ -11,7 +11,6 @@ import { RecordingServer, unusedAddress } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
 import { eventually, fakePushMessaging, testContainer } from '@test/test-container';
 
-
 async function startUp(container: Container) {
   container.listen(appStartup, () => undefined);
   await eventually(() => container.read(appStartup).status !== 'loading');
@@ -52,7 +51,13 @@ describe('session', () => {
     await startUp(container);
 
     const user = AsyncValue.valueOf(container.read(userNotifier));
-    expect(user).toMatchObject({ token: 'tok-1', id: '1', accountVerified: false, accountSetUp: true, totalCollected: 1500 });
+    expect(user).toMatchObject({
+      token: 'tok-1',
+      id: '1',
+      accountVerified: false,
+      accountSetUp: true,
+      totalCollected: 1500,
+    });
     expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/v1/vets/start-up' });
     expect(server.requests[0]?.headers.authorization).toBe('tok-1');
   });
@@ -62,11 +67,15 @@ describe('session', () => {
     await store.write('auth_token', 'tok-1');
     const container = testContainer({ baseUrl: await unusedAddress(), store });
     const failed = await startUp(container);
-    expect(failed.status === 'error' && String(failed.error)).toBe('Exception: Error getting user data');
+    expect(failed.status === 'error' && String(failed.error)).toBe(
+      'Exception: Error getting user data',
+    );
     expect(lines.filter((line) => line.startsWith('getUserData error: '))).toHaveLength(1);
 
     container.invalidate(appStartup);
-    await eventually(() => lines.filter((line) => line.startsWith('getUserData error: ')).length === 2);
+    await eventually(
+      () => lines.filter((line) => line.startsWith('getUserData error: ')).length === 2,
+    );
     await eventually(() => container.read(appStartup).status === 'error');
     expect(lines.filter((line) => line.startsWith('getUserData error: '))).toHaveLength(2);
   });
@@ -95,11 +104,37 @@ describe('session', () => {
     expect(AsyncValue.valueOf(container.read(userNotifier))).toMatchObject({ token: 'tok-1' });
   });
 
+  it('loads the next vet’s own total after a sign-out and a new sign-in', async () => {
+    const store = new MemorySecureStore();
+    await store.write('auth_token', 'tok-1');
+    server.reply({ status: 200, body: startUpBody() }, { status: 200, body: startUpBody() });
+    const container = testContainer({ baseUrl: server.url, store });
+    await startUp(container);
+    container.listen(vetController, () => undefined);
+    await eventually(() => container.read(vetController).status === 'data');
+    expect(container.read(vetController)).toEqual(AsyncValue.data({ totalCollected: 1500 }));
+
+    await container.controller(userNotifier).clearUserData();
+    const secondVet = startUpBody({ id: '2', first_name: 'Otieno' });
+    secondVet.data.total_collected = 20;
+    server.reply(
+      { status: 200, body: { auth_token: 'tok-2' } },
+      { status: 200, body: secondVet },
+      { status: 200, body: secondVet },
+    );
+    container.listen(signInScreenControllerEntry, () => undefined);
+    await container.controller(signInScreenControllerEntry).signIn('+254711111111', 'secret');
+    await eventually(
+      () => AsyncValue.valueOf(container.read(vetController))?.totalCollected === 20,
+    );
+  });
+
   it('loads the vet total once for the home screen', async () => {
     const store = new MemorySecureStore();
     await store.write('auth_token', 'tok-1');
-    server.reply({ status: 200, body: startUpBody() });
+    server.reply({ status: 200, body: startUpBody() }, { status: 200, body: startUpBody() });
     const container = testContainer({ baseUrl: server.url, store });
+    await startUp(container);
     container.listen(vetController, () => undefined);
     await eventually(() => container.read(vetController).status !== 'loading');
     expect(container.read(vetController)).toEqual(AsyncValue.data({ totalCollected: 1500 }));
@@ -126,12 +161,18 @@ describe('sign-in', () => {
 
   it('stores the token, loads the vet with it and puts the vet into the session', async () => {
     const { container, store, controller } = await signedOutContainer();
-    server.reply({ status: 200, body: { auth_token: 'new-token' } }, { status: 200, body: startUpBody() });
+    server.reply(
+      { status: 200, body: { auth_token: 'new-token' } },
+      { status: 200, body: startUpBody() },
+    );
 
     await controller.signIn('+254700000000', 'secret');
 
     expect(container.read(signInScreenControllerEntry)).toEqual(AsyncValue.data(undefined));
-    expect(AsyncValue.valueOf(container.read(userNotifier))).toMatchObject({ token: 'new-token', firstName: 'Amina' });
+    expect(AsyncValue.valueOf(container.read(userNotifier))).toMatchObject({
+      token: 'new-token',
+      firstName: 'Amina',
+    });
     expect(await store.read('auth_token')).toBe('new-token');
     const [login, startUpRequest] = server.requests;
     expect(login).toMatchObject({ method: 'POST', path: '/v1/auth/login' });
@@ -142,25 +183,41 @@ describe('sign-in', () => {
 
   it("ends in the error state with the service's own text on a refusal", async () => {
     const { container, controller } = await signedOutContainer();
-    server.reply({ status: 401, statusText: 'Unauthorized', body: { error: 'Invalid phone number or password' } });
+    server.reply({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: { error: 'Invalid phone number or password' },
+    });
 
     await controller.signIn('+254700000000', 'wrong');
 
     const state = container.read(signInScreenControllerEntry);
     expect(state.status).toBe('error');
-    expect(state.status === 'error' && String(state.error)).toContain('Invalid phone number or password');
+    expect(state.status === 'error' && String(state.error)).toContain(
+      'Invalid phone number or password',
+    );
     expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
-    expect(lines).toEqual([expect.stringMatching(/^login error: TransportError: Http status error \[401\]/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^login error: TransportError: Http status error \[401\]/),
+    ]);
   });
 
   it('sends the push token after a sign-in, with the new session token', async () => {
     const { controller } = await signedOutContainer(fakePushMessaging('push-1'));
-    server.reply({ status: 200, body: { auth_token: 'new-token' } }, { status: 200, body: startUpBody() }, { status: 200, body: {} });
+    server.reply(
+      { status: 200, body: { auth_token: 'new-token' } },
+      { status: 200, body: startUpBody() },
+      { status: 200, body: {} },
+    );
     await controller.signIn('+254700000000', 'secret');
     await controller.updateFCMToken();
 
     const update = server.requests[2];
-    expect(update).toMatchObject({ method: 'POST', path: '/v1/vets/update-fcm-token', json: { token: 'push-1' } });
+    expect(update).toMatchObject({
+      method: 'POST',
+      path: '/v1/vets/update-fcm-token',
+      json: { token: 'push-1' },
+    });
     expect(update?.headers.authorization).toBe('new-token');
   });
 
@@ -179,12 +236,18 @@ describe('sign-in', () => {
     const { container, controller } = await signedOutContainer();
     server.reply({ status: 200, body: { farmers: [] } });
     await container.read(getFarmersUseCaseEntry).call();
-    server.reply({ status: 200, body: { auth_token: 'new-token' } }, { status: 200, body: startUpBody() });
+    server.reply(
+      { status: 200, body: { auth_token: 'new-token' } },
+      { status: 200, body: startUpBody() },
+    );
     await controller.signIn('+254700000000', 'secret');
     server.reply({ status: 200, body: { farmers: [] } });
     await container.read(getFarmersUseCaseEntry).call();
 
     const farmerRequests = server.requests.filter((request) => request.path === '/v1/farmers/list');
-    expect(farmerRequests.map((request) => request.headers.authorization)).toEqual(['', 'new-token']);
+    expect(farmerRequests.map((request) => request.headers.authorization)).toEqual([
+      '',
+      'new-token',
+    ]);
   });
 });

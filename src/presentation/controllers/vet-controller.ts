@@ -2,11 +2,16 @@ import { AsyncController, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import type { Vet } from '@/domain/entity/vet';
 import { userRepositoryEntry } from '@/presentation/wiring/repository-entries';
+import { sessionTokenEntry } from '@/presentation/wiring/session-token-entry';
 
-/** The vet's total collected, for the home screen; loaded once for the life of the app. */
+/**
+ * The vet's total collected, for the home screen: loaded once per session, and again for the next
+ * vet who signs in on this device, so that no one sees another vet's total.
+ */
 export class VetController extends AsyncController<Vet> {
   async build(): Promise<Vet> {
     this.trackMounted();
+    this.ref.watch(sessionTokenEntry);
     const result = await this.ref.read(userRepositoryEntry).getUserData();
     if (result instanceof Failure) throw result.exception;
     const totalCollected = result.value?.totalCollected;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from '@/core/navigation/route-name';
+import { SignInScreen } from '@/presentation/screens/sign-in/sign-in-screen';
 import { routePaths } from './route-paths';
 
 /** Where a screen is shown: over the whole display, or inside a tab above the bottom bar. */
@@ -21,7 +22,8 @@ const route = <M,>(
 
 /** The screens of the app by route. Each loads on demand, so the first screen stays small. */
 export const routeTable: readonly RouteDefinition[] = [
-  route('login', 'root', () => import('@/presentation/screens/sign-in/sign-in-screen'), (m) => m.SignInScreen),
+  // The first screen of a new vet comes with the app itself: one request, one compressed file.
+  route('login', 'root', () => Promise.resolve({ SignInScreen }), (m) => m.SignInScreen),
   route('signup', 'root', () => import('@/presentation/screens/sign-up/sign-up-screen'), (m) => m.SignUpScreen),
   route('verifyOTP', 'root', () => import('@/presentation/screens/verify-otp/verify-otp-routes'), (m) => m.VerifyOtpSignUpRoute),
   route('resetPassword', 'root', () => import('@/presentation/screens/reset-password/reset-password-screen'), (m) => m.ResetPasswordScreen),

@@ -4,7 +4,7 @@ import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { isFarmer } from '@/domain/entity/is-farmer';
-import { BackAppBar } from '@/presentation/components/back-app-bar';
+import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { farmersController } from '@/presentation/controllers/farmers-controller';
 import { addFarmerFormController } from '@/presentation/form_state/add-farmer-form-controller';
@@ -21,7 +21,7 @@ export function AddFarmerScreen() {
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
-      <BackAppBar onBack={() => container.read(navigatorEntry).pop()} />
+      <TitledAppBar onBack={() => container.read(navigatorEntry).pop()} />
       <Box component="main" sx={{ px: 2, py: 1.5 }}>
         <AddFarmerForm farmer={farmer} />
       </Box>

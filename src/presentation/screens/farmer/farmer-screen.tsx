@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Farmer } from '@/domain/entity/farmer';
 import { isFarmer } from '@/domain/entity/is-farmer';
-import { BackAppBar } from '@/presentation/components/back-app-bar';
+import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
@@ -37,13 +36,9 @@ function FarmerProfile({ farmerId, handedOver }: { readonly farmerId: string; re
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackAppBar
+      <TitledAppBar
         onBack={() => navigator().pop()}
-        title={
-          <Typography variant="titleLarge" component="h1">
-            Profile
-          </Typography>
-        }
+        title="Profile"
         action={
           <Button
             variant="text"

@@ -1,7 +1,6 @@
-import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTypography } from '@/config/theme/use-typography';
 
@@ -14,9 +13,7 @@ export function AppStartupErrorView({ message, onRetry }: AppStartupErrorViewPro
   const { textTheme } = useTypography();
   return (
     <Stack sx={{ minHeight: '100dvh' }}>
-      <AppBar position="static" color="transparent" elevation={0}>
-        <Toolbar />
-      </AppBar>
+      <Box component="header" sx={{ minHeight: 56 }} />
       <Stack component="main" sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
         <Typography role="alert" sx={{ ...textTheme.headlineSmall, textAlign: 'center' }}>
           {message}

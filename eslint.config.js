@@ -65,6 +65,17 @@ export default tseslint.config(
     rules: upward('Controllers and wiring sit below screens.', '@/app/*', '@/config/router/*', '@/presentation/screens/*', '@/presentation/components/*'),
   },
   {
+    files: ['src/presentation/screens/**', 'src/presentation/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: upward(
+      'Screens reach data only through controllers.',
+      '@/data/*',
+      '@/presentation/wiring/repository-entries',
+      '@/presentation/wiring/service-entries',
+      '@/presentation/wiring/use-case-entries',
+    ),
+  },
+  {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

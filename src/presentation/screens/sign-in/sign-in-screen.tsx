@@ -1,17 +1,15 @@
-import Stack from '@mui/material/Stack';
 import { useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/formatters';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { useFormValidation } from '@/presentation/components/form';
-import { LoadingPage } from '@/presentation/components/loading-page';
 import { PasswordFormField } from '@/presentation/components/password-form-field';
 import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { PrimaryTextButton } from '@/presentation/components/primary-text-button';
-import { ScreenIntro } from '@/presentation/components/screen-intro';
 import { SubmitForm } from '@/presentation/components/submit-form';
 import { TwoPartLabel } from '@/presentation/components/two-part-label';
+import { WelcomePage } from '@/presentation/components/welcome-page';
 import { signInScreenControllerEntry } from '@/presentation/controllers/sign-in-screen-controller';
 import {
   validatePassword,
@@ -38,58 +36,38 @@ export function SignInScreen() {
   };
 
   return (
-    <LoadingPage loading={state.status === 'loading'}>
-      <Stack
-        component="main"
-        sx={{
-          flex: 1,
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          px: 2,
-          pt: 4,
-          pb: 4,
-          gap: 1.5,
-        }}
-      >
-        <ScreenIntro
-          image="ic_launcher.svg"
-          imageSize={{ width: 200, height: 200 }}
-          imageAlt="Zuriva"
-          title="Welcome to Zuriva"
-          subtitle="Improving livestock management through technology."
+    <WelcomePage loading={state.status === 'loading'} imageHeight={200}>
+      <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2 }}>
+        <PhoneNumberFormField
+          enterKeyHint="next"
+          value={phone}
+          onChange={setPhone}
+          onSubmit={() => passwordRef.current?.focus()}
+          validator={validatePhoneNumber}
         />
-        <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2 }}>
-          <PhoneNumberFormField
-            enterKeyHint="next"
-            value={phone}
-            onChange={setPhone}
-            onSubmit={() => passwordRef.current?.focus()}
-            validator={validatePhoneNumber}
-          />
-          <PasswordFormField
-            label="Password"
-            name="password"
-            enterKeyHint="done"
-            autoCapitalize="words"
-            autoComplete="current-password"
-            inputRef={passwordRef}
-            value={password}
-            onChange={setPassword}
-            onSubmit={() => passwordRef.current?.blur()}
-            validator={validatePassword}
-          />
-          <PrimaryTextButton
-            onClick={() => navigator().pushNamed('resetPassword')}
-            sx={{ alignSelf: 'flex-end' }}
-          >
-            <TwoPartLabel first="Forgot Password? " second="Reset Password" />
-          </PrimaryTextButton>
-          <PrimaryButton label="Login" fullWidth height={50} onClick={() => void submit()} />
-          <PrimaryTextButton onClick={() => navigator().pushNamed('signup')}>
-            <TwoPartLabel first="Don't have an account? " second="Sign up" />
-          </PrimaryTextButton>
-        </SubmitForm>
-      </Stack>
-    </LoadingPage>
+        <PasswordFormField
+          label="Password"
+          name="password"
+          enterKeyHint="done"
+          autoCapitalize="words"
+          autoComplete="current-password"
+          inputRef={passwordRef}
+          value={password}
+          onChange={setPassword}
+          onSubmit={() => passwordRef.current?.blur()}
+          validator={validatePassword}
+        />
+        <PrimaryTextButton
+          onClick={() => navigator().pushNamed('resetPassword')}
+          sx={{ alignSelf: 'flex-end' }}
+        >
+          <TwoPartLabel first="Forgot Password? " second="Reset Password" />
+        </PrimaryTextButton>
+        <PrimaryButton label="Login" fullWidth height={50} onClick={() => void submit()} />
+        <PrimaryTextButton onClick={() => navigator().pushNamed('signup')}>
+          <TwoPartLabel first="Don't have an account? " second="Sign up" />
+        </PrimaryTextButton>
+      </SubmitForm>
+    </WelcomePage>
   );
 }

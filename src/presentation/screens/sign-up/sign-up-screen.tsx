@@ -1,7 +1,6 @@
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Person2Outlined from '@mui/icons-material/Person2Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Stack from '@mui/material/Stack';
 import { useRef, useState } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
@@ -10,15 +9,14 @@ import { formatPhoneNumber } from '@/core/utils/formatters';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { openExternal } from '@/platform/browser';
 import { useFormValidation } from '@/presentation/components/form';
-import { LoadingPage } from '@/presentation/components/loading-page';
 import { PasswordFormField } from '@/presentation/components/password-form-field';
 import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { PrimaryTextButton } from '@/presentation/components/primary-text-button';
 import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
-import { ScreenIntro } from '@/presentation/components/screen-intro';
 import { SubmitForm } from '@/presentation/components/submit-form';
 import { TwoPartLabel } from '@/presentation/components/two-part-label';
+import { WelcomePage } from '@/presentation/components/welcome-page';
 import { signUpScreenControllerEntry } from '@/presentation/controllers/sign-up-screen-controller';
 import {
   validatePassword,
@@ -83,108 +81,88 @@ export function SignUpScreen() {
   };
 
   return (
-    <LoadingPage loading={state.status === 'loading'}>
-      <Stack
-        component="main"
-        sx={{
-          flex: 1,
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          px: 2,
-          pt: 4,
-          pb: 4,
-          gap: 1.5,
-        }}
-      >
-        <ScreenIntro
-          image="ic_launcher.svg"
-          imageSize={{ width: 200, height: 100 }}
-          imageAlt="Zuriva"
-          title="Welcome to Zuriva"
-          subtitle="Improving livestock management through technology."
+    <WelcomePage loading={state.status === 'loading'} imageHeight={100}>
+      <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2, alignItems: 'center' }}>
+        <PrimaryTextFormField
+          label="First name"
+          name="first-name"
+          prefixIcon={<PersonOutlined />}
+          enterKeyHint="next"
+          autoCapitalize="words"
+          autoComplete="given-name"
+          inputRef={focus[0]}
+          onChange={(text) => setFirstName(text.trim())}
+          onSubmit={focusField(1)}
+          validator={validateFirstName}
         />
-        <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2, alignItems: 'center' }}>
-          <PrimaryTextFormField
-            label="First name"
-            name="first-name"
-            prefixIcon={<PersonOutlined />}
-            enterKeyHint="next"
-            autoCapitalize="words"
-            autoComplete="given-name"
-            inputRef={focus[0]}
-            onChange={(text) => setFirstName(text.trim())}
-            onSubmit={focusField(1)}
-            validator={validateFirstName}
-          />
-          <PrimaryTextFormField
-            label="Last name"
-            name="last-name"
-            prefixIcon={<Person2Outlined />}
-            enterKeyHint="next"
-            autoCapitalize="words"
-            autoComplete="family-name"
-            inputRef={focus[1]}
-            onChange={(text) => setLastName(text.trim())}
-            onSubmit={focusField(2)}
-            validator={validateLastName}
-          />
-          <PhoneNumberFormField
-            enterKeyHint="next"
-            inputRef={focus[2]}
-            value={phone}
-            onChange={setPhone}
-            onSubmit={focusField(3)}
-            validator={validatePhoneNumber}
-          />
-          <PrimaryTextFormField
-            label="Email"
-            name="email"
-            prefixIcon={<EmailOutlined />}
-            type="email"
-            inputMode="email"
-            enterKeyHint="next"
-            autoCapitalize="none"
-            autoComplete="email"
-            inputRef={focus[3]}
-            onChange={(text) => setEmail(text.trim())}
-            onSubmit={focusField(4)}
-            validator={validateEmailAddress}
-          />
-          <PasswordFormField
-            label="Password"
-            name="password"
-            enterKeyHint="next"
-            autoCapitalize="words"
-            autoComplete="new-password"
-            inputRef={focus[4]}
-            value={password}
-            onChange={setPassword}
-            onSubmit={focusField(5)}
-            validator={validatePassword}
-          />
-          <PasswordFormField
-            label="Retype Password"
-            name="retype-password"
-            enterKeyHint="done"
-            autoCapitalize="words"
-            autoComplete="new-password"
-            inputRef={focus[5]}
-            value={retypedPassword}
-            onChange={setRetypedPassword}
-            onSubmit={focusField(6)}
-            validator={validateRetypedPassword(password)}
-          />
-          <TermsAgreement
-            accepted={termsAccepted}
-            onAcceptedChange={setTermsAccepted}
-            onOpenTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
-          />
-          <PrimaryButton label="Signup" fullWidth height={50} onClick={() => void submit()} />
-          <PrimaryTextButton onClick={() => container.read(navigatorEntry).goNamed('login')}>
-            <TwoPartLabel first="Already have an account? " second="Sign In" />
-          </PrimaryTextButton>
-        </SubmitForm>
-      </Stack>
-    </LoadingPage>
+        <PrimaryTextFormField
+          label="Last name"
+          name="last-name"
+          prefixIcon={<Person2Outlined />}
+          enterKeyHint="next"
+          autoCapitalize="words"
+          autoComplete="family-name"
+          inputRef={focus[1]}
+          onChange={(text) => setLastName(text.trim())}
+          onSubmit={focusField(2)}
+          validator={validateLastName}
+        />
+        <PhoneNumberFormField
+          enterKeyHint="next"
+          inputRef={focus[2]}
+          value={phone}
+          onChange={setPhone}
+          onSubmit={focusField(3)}
+          validator={validatePhoneNumber}
+        />
+        <PrimaryTextFormField
+          label="Email"
+          name="email"
+          prefixIcon={<EmailOutlined />}
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          autoCapitalize="none"
+          autoComplete="email"
+          inputRef={focus[3]}
+          onChange={(text) => setEmail(text.trim())}
+          onSubmit={focusField(4)}
+          validator={validateEmailAddress}
+        />
+        <PasswordFormField
+          label="Password"
+          name="password"
+          enterKeyHint="next"
+          autoCapitalize="words"
+          autoComplete="new-password"
+          inputRef={focus[4]}
+          value={password}
+          onChange={setPassword}
+          onSubmit={focusField(5)}
+          validator={validatePassword}
+        />
+        <PasswordFormField
+          label="Retype Password"
+          name="retype-password"
+          enterKeyHint="done"
+          autoCapitalize="words"
+          autoComplete="new-password"
+          inputRef={focus[5]}
+          value={retypedPassword}
+          onChange={setRetypedPassword}
+          onSubmit={focusField(6)}
+          validator={validateRetypedPassword(password)}
+        />
+        <TermsAgreement
+          accepted={termsAccepted}
+          onAcceptedChange={setTermsAccepted}
+          onOpenTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
+        />
+        <PrimaryButton label="Signup" fullWidth height={50} onClick={() => void submit()} />
+        <PrimaryTextButton onClick={() => container.read(navigatorEntry).goNamed('login')}>
+          <TwoPartLabel first="Already have an account? " second="Sign In" />
+        </PrimaryTextButton>
+      </SubmitForm>
+    </WelcomePage>
   );
 }

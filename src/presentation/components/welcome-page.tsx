@@ -1,0 +1,43 @@
+import Stack from '@mui/material/Stack';
+import type { ReactNode } from 'react';
+import { LoadingPage } from '@/presentation/components/loading-page';
+import { ScreenIntro } from '@/presentation/components/screen-intro';
+
+export interface WelcomePageProps {
+  readonly loading: boolean;
+  /** Height of the app mark, 200 wide, cropped to fit. */
+  readonly imageHeight: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * The sign-in and sign-up page: the app mark and welcome above the form, anchored to the bottom so
+ * the form stays in view when the keyboard opens.
+ */
+export function WelcomePage({ loading, imageHeight, children }: WelcomePageProps) {
+  return (
+    <LoadingPage loading={loading}>
+      <Stack
+        component="main"
+        sx={{
+          flex: 1,
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          px: 2,
+          pt: 4,
+          pb: 4,
+          gap: 1.5,
+        }}
+      >
+        <ScreenIntro
+          image="ic_launcher.svg"
+          imageSize={{ width: 200, height: imageHeight }}
+          imageAlt="Zuriva"
+          title="Welcome to Zuriva"
+          subtitle="Improving livestock management through technology."
+        />
+        {children}
+      </Stack>
+    </LoadingPage>
+  );
+}

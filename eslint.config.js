@@ -11,7 +11,7 @@ const upward = (message, ...groups) => ({
     {
       patterns: [
         { group: ['../*'], message: "Import across folders through '@/'." },
-        ...groups.map((group) => ({ group: [group], message })),
+        ...(groups.length > 0 ? [{ group: groups, message }] : []),
       ],
     },
   ],
@@ -70,9 +70,9 @@ export default tseslint.config(
     rules: upward(
       'Screens reach data only through controllers.',
       '@/data/*',
-      '@/presentation/wiring/repository-entries',
-      '@/presentation/wiring/service-entries',
-      '@/presentation/wiring/use-case-entries',
+      '@/presentation/wiring/*-entries',
+      '!@/presentation/wiring/platform-entries',
+      '!@/presentation/wiring/session-token-entry',
     ),
   },
   {

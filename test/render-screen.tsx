@@ -15,7 +15,11 @@ export interface RenderScreenOptions {
 }
 
 /** Shows one screen as the app does: theme, container, a router at `path`, dialogs and snack bars. */
-export function renderScreen(Screen: ComponentType, container: Container, options: RenderScreenOptions = {}) {
+export function renderScreen(
+  Screen: ComponentType,
+  container: Container,
+  options: RenderScreenOptions = {},
+) {
   const path = options.path ?? '/';
   const router = createMemoryRouter([{ path: '*', Component: Screen }], {
     initialEntries: [{ pathname: path, state: options.extra }],

@@ -54,4 +54,5 @@ export async function sessionContainer(
 }
 
 /** The session's vet now, or undefined. */
-export const sessionUser = (container: Container) => AsyncValue.valueOf(container.read(userNotifier)) ?? undefined;
+export const sessionUser = (container: Container) =>
+  AsyncValue.valueOf(container.read(userNotifier)) ?? undefined;

@@ -23,7 +23,11 @@ export function fakePushMessaging(token: string | null = 'push-token-1'): PushMe
 
 /** A navigator that records where it was asked to go. */
 export class RecordingNavigator implements AppNavigator {
-  readonly moves: Array<{ kind: 'go' | 'push' | 'pop'; name?: RouteName; options?: NavigateOptions }> = [];
+  readonly moves: Array<{
+    kind: 'go' | 'push' | 'pop';
+    name?: RouteName;
+    options?: NavigateOptions;
+  }> = [];
 
   goNamed(name: RouteName, options?: NavigateOptions): void {
     this.moves.push({ kind: 'go', name, options });

@@ -4,7 +4,11 @@ import { routerEntry } from '@/config/router/router-entry';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
-import { registerErrorHandlers, runGuarded, setFrameworkErrorHandler } from '@/core/shared/error-handlers';
+import {
+  registerErrorHandlers,
+  runGuarded,
+  setFrameworkErrorHandler,
+} from '@/core/shared/error-handlers';
 import { PushNotifications } from '@/core/shared/push-notifications';
 import { createWebCrashReporter } from '@/platform/crash-reporter-web';
 import type { CrashReporter } from '@/platform/crash-reporter';
@@ -15,7 +19,11 @@ import type { PushMessaging } from '@/platform/push-messaging';
 import { createWebSecureStore } from '@/platform/secure-store-web';
 import { registerServiceWorker } from '@/platform/service-worker';
 import { removeSplash } from '@/platform/splash';
-import { navigatorEntry, pushMessagingEntry, secureStoreEntry } from '@/presentation/wiring/platform-entries';
+import {
+  navigatorEntry,
+  pushMessagingEntry,
+  secureStoreEntry,
+} from '@/presentation/wiring/platform-entries';
 import { ZurivaApp } from './zuriva-app';
 
 function runApp(pushMessaging: PushMessaging): void {
@@ -38,11 +46,16 @@ function runApp(pushMessaging: PushMessaging): void {
 }
 
 /** Steps that may fail without stopping start-up: the failure is reported and start-up goes on. */
-async function reportingFailure(step: () => Promise<void>, crashReporter: CrashReporter): Promise<void> {
+async function reportingFailure(
+  step: () => Promise<void>,
+  crashReporter: CrashReporter,
+): Promise<void> {
   try {
     await step();
   } catch (error) {
-    void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
+    void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+      fatal: true,
+    });
   }
 }
 
@@ -59,7 +72,10 @@ export async function bootstrap(): Promise<void> {
       });
       registerServiceWorker();
       // A browser may hold the permission question open indefinitely: start-up does not wait for it.
-      void reportingFailure(() => new PushNotifications(pushMessaging).initNotifications(), crashReporter);
+      void reportingFailure(
+        () => new PushNotifications(pushMessaging).initNotifications(),
+        crashReporter,
+      );
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
       removeSplash();

@@ -5,11 +5,11 @@ import { MemorySecureStore } from '@/platform/secure-store';
 import { signInScreenControllerEntry } from '@/presentation/controllers/sign-in-screen-controller';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { vetController } from '@/presentation/controllers/vet-controller';
-import { getFarmersUseCaseEntry } from '@/presentation/wiring/use-case-entries';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
 import { eventually, fakePushMessaging, testContainer } from '@test/test-container';
+import { getFarmersUseCaseEntry } from '@/presentation/wiring/farmer-entries';
 
 async function startUp(container: Container) {
   container.listen(appStartup, () => undefined);

@@ -17,7 +17,12 @@ interface ConfirmDialogProps extends ConfirmDialogTexts {
 }
 
 // Memoised: the screen around it may render often (a list under a search field) while it stays shut.
-const ConfirmDialog = memo(function ConfirmDialog({ open, title, message, onClose }: ConfirmDialogProps) {
+const ConfirmDialog = memo(function ConfirmDialog({
+  open,
+  title,
+  message,
+  onClose,
+}: ConfirmDialogProps) {
   const titleId = useId();
   const messageId = useId();
   return (
@@ -72,5 +77,8 @@ export function useConfirmDialog({ title, message }: ConfirmDialogTexts): {
     });
   }, []);
 
-  return { confirm, dialog: <ConfirmDialog open={open} title={title} message={message} onClose={close} /> };
+  return {
+    confirm,
+    dialog: <ConfirmDialog open={open} title={title} message={message} onClose={close} />,
+  };
 }

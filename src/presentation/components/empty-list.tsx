@@ -11,10 +11,19 @@ export function EmptyList({ message }: EmptyListProps) {
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, overflowY: 'auto', height: '100%' }}>
       <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src={assetImage('empty-box.svg')} alt="" sx={{ width: 200, maxWidth: '100%', height: 'auto' }} />
+        <Box
+          component="img"
+          src={assetImage('empty-box.svg')}
+          alt=""
+          sx={{ width: 200, maxWidth: '100%', height: 'auto' }}
+        />
       </Box>
       <Box component="li">
-        <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          variant="titleMedium"
+          component="p"
+          sx={{ fontWeight: 700, textAlign: 'center' }}
+        >
           {message}
         </Typography>
       </Box>

@@ -9,10 +9,20 @@ import { PrimaryTextFormField } from '@/presentation/components/primary-text-for
 import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
 
 const phoneCheck = (text: string) =>
-  text === '' ? 'Please enter your phone number' : text.length === 9 ? undefined : 'Please enter a valid phone number';
+  text === ''
+    ? 'Please enter your phone number'
+    : text.length === 9
+      ? undefined
+      : 'Please enter a valid phone number';
 const required = (message: string) => (text: string) => (text === '' ? message : undefined);
 
-function OrganisationForm({ onResult, onSave }: { onResult: (passed: boolean) => void; onSave: (field: string, text: string) => void }) {
+function OrganisationForm({
+  onResult,
+  onSave,
+}: {
+  onResult: (passed: boolean) => void;
+  onSave: (field: string, text: string) => void;
+}) {
   const form = useFormValidation();
   const submit = () => {
     const passed = form.validate();
@@ -21,8 +31,19 @@ function OrganisationForm({ onResult, onSave }: { onResult: (passed: boolean) =>
   };
   return (
     <Form form={form}>
-      <PrimaryTextFormField label="Phone Number" prefix="+254" inputMode="tel" validator={phoneCheck} onSave={(text) => onSave('phone', text)} />
-      <PrimaryTextFormField1 label="Farmer name" defaultValue="Wanjiru" validator={required("Please enter the farmer's name")} onSave={(text) => onSave('name', text)} />
+      <PrimaryTextFormField
+        label="Phone Number"
+        prefix="+254"
+        inputMode="tel"
+        validator={phoneCheck}
+        onSave={(text) => onSave('phone', text)}
+      />
+      <PrimaryTextFormField1
+        label="Farmer name"
+        defaultValue="Wanjiru"
+        validator={required("Please enter the farmer's name")}
+        onSave={(text) => onSave('name', text)}
+      />
       <FilledTextFormField
         label="Organization description"
         maxLines={3}
@@ -62,11 +83,15 @@ describe('form validation', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
 
     expect(onResult).toHaveBeenCalledExactlyOnceWith(false);
-    expect(screen.getByRole('textbox', { name: 'Phone Number' })).toHaveAccessibleDescription('Please enter a valid phone number');
-    expect(screen.getByRole('textbox', { name: 'Farmer name' })).toHaveAccessibleDescription("Please enter the farmer's name");
-    expect(screen.getByRole('textbox', { name: 'Organization description' })).toHaveAccessibleDescription(
-      'organization description is required.',
+    expect(screen.getByRole('textbox', { name: 'Phone Number' })).toHaveAccessibleDescription(
+      'Please enter a valid phone number',
     );
+    expect(screen.getByRole('textbox', { name: 'Farmer name' })).toHaveAccessibleDescription(
+      "Please enter the farmer's name",
+    );
+    expect(
+      screen.getByRole('textbox', { name: 'Organization description' }),
+    ).toHaveAccessibleDescription('organization description is required.');
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -74,7 +99,10 @@ describe('form validation', () => {
     const { user, onResult, onSave } = setUp();
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await user.type(screen.getByRole('textbox', { name: 'Phone Number' }), '701234567');
-    await user.type(screen.getByRole('textbox', { name: 'Organization description' }), 'A.I services');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Organization description' }),
+      'A.I services',
+    );
     await user.click(screen.getByRole('button', { name: 'Submit' }));
 
     expect(onResult).toHaveBeenLastCalledWith(true);
@@ -90,7 +118,10 @@ describe('form validation', () => {
 
   it('submits from the keyboard action of a field', async () => {
     const { user, onResult } = setUp();
-    await user.type(screen.getByRole('textbox', { name: 'Organization description' }), 'Dairy{Enter}');
+    await user.type(
+      screen.getByRole('textbox', { name: 'Organization description' }),
+      'Dairy{Enter}',
+    );
     expect(onResult).toHaveBeenCalledExactlyOnceWith(false);
     expect(screen.getByRole('textbox', { name: 'Organization description' })).toHaveValue('Dairy');
   });

@@ -46,7 +46,13 @@ export function useFormValidation(): FormController {
 const FormContext = createContext<FormController | null>(null);
 
 /** Makes the fields inside part of the form. */
-export function Form({ form, children }: { readonly form: FormController; readonly children: ReactNode }) {
+export function Form({
+  form,
+  children,
+}: {
+  readonly form: FormController;
+  readonly children: ReactNode;
+}) {
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 

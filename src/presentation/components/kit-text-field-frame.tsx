@@ -16,10 +16,18 @@ export interface KitTextFieldFrameProps {
 /** Label, input and the validator's message under it. */
 export function KitTextFieldFrame({ field, variant, sx, children }: KitTextFieldFrameProps) {
   return (
-    <FormControl variant={variant} fullWidth error={field.input.error} disabled={field.input.disabled} sx={sx}>
+    <FormControl
+      variant={variant}
+      fullWidth
+      error={field.input.error}
+      disabled={field.input.disabled}
+      sx={sx}
+    >
       {field.label !== undefined && <InputLabel htmlFor={field.input.id}>{field.label}</InputLabel>}
       {children}
-      {field.message !== undefined && <FormHelperText id={`${field.input.id}-message`}>{field.message}</FormHelperText>}
+      {field.message !== undefined && (
+        <FormHelperText id={`${field.input.id}-message`}>{field.message}</FormHelperText>
+      )}
     </FormControl>
   );
 }

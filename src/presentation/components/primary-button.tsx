@@ -11,7 +11,13 @@ export interface PrimaryButtonProps {
 }
 
 /** The raised navy button with corners of radius 10. */
-export function PrimaryButton({ label, onClick, fullWidth = false, height, sx }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onClick,
+  fullWidth = false,
+  height,
+  sx,
+}: PrimaryButtonProps) {
   return (
     <Button
       variant="contained"

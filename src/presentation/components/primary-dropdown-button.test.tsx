@@ -15,17 +15,28 @@ describe('PrimaryDropdownButton', () => {
     { selected: 'a text not among the items', value: '1999', shown: 'Choose year' },
     { selected: 'an item', value: '2024', shown: '2024' },
   ])('with $selected selected shows $shown', ({ value, shown }) => {
-    render(<PrimaryDropdownButton value={value} hint="Choose year" items={years} onChange={() => undefined} />, {
-      wrapper: AppThemeProvider,
-    });
+    render(
+      <PrimaryDropdownButton
+        value={value}
+        hint="Choose year"
+        items={years}
+        onChange={() => undefined}
+      />,
+      {
+        wrapper: AppThemeProvider,
+      },
+    );
     expect(screen.getByRole('combobox', { name: 'Choose year' })).toHaveTextContent(shown);
   });
 
   it('calls on-change with the chosen item', async () => {
     const onChange = vi.fn();
-    render(<PrimaryDropdownButton value={null} hint="Choose year" items={years} onChange={onChange} />, {
-      wrapper: AppThemeProvider,
-    });
+    render(
+      <PrimaryDropdownButton value={null} hint="Choose year" items={years} onChange={onChange} />,
+      {
+        wrapper: AppThemeProvider,
+      },
+    );
     const user = userEvent.setup();
 
     await user.click(screen.getByRole('combobox', { name: 'Choose year' }));

@@ -14,7 +14,13 @@ export interface PrimaryDropdownButtonProps {
 }
 
 /** A full-width white drop-down whose items are their own values. */
-export function PrimaryDropdownButton({ value, hint, items, onChange, label }: PrimaryDropdownButtonProps) {
+export function PrimaryDropdownButton({
+  value,
+  hint,
+  items,
+  onChange,
+  label,
+}: PrimaryDropdownButtonProps) {
   const selected = value !== null && value !== undefined && items.includes(value) ? value : '';
   return (
     <Box sx={{ width: '100%', bgcolor: '#FFFFFF', borderRadius: '10px', px: 2, py: 1 }}>
@@ -35,7 +41,9 @@ export function PrimaryDropdownButton({ value, hint, items, onChange, label }: P
           )
         }
         inputProps={{ 'aria-label': label ?? hint }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 200, bgcolor: brandColors.lightGreen } } } }}
+        MenuProps={{
+          slotProps: { paper: { sx: { maxHeight: 200, bgcolor: brandColors.lightGreen } } },
+        }}
       >
         {items.map((item) => (
           <MenuItem key={item} value={item}>

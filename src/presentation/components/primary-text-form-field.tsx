@@ -18,13 +18,22 @@ export interface PrimaryTextFormFieldProps extends TextFieldBaseProps {
 }
 
 /** The outlined text field with rounded corners. */
-export function PrimaryTextFormField({ obscure = false, prefix, prefixIcon, suffix, ...props }: PrimaryTextFormFieldProps) {
+export function PrimaryTextFormField({
+  obscure = false,
+  prefix,
+  prefixIcon,
+  suffix,
+  ...props
+}: PrimaryTextFormFieldProps) {
   const field = useKitTextField(props);
   const start =
     prefixIcon === undefined && prefix === undefined ? undefined : (
       <InputAdornment position="start">
         {prefixIcon !== undefined && (
-          <Box component="span" sx={{ display: 'inline-flex', color: 'grey.600', mr: prefix === undefined ? 0 : 1 }}>
+          <Box
+            component="span"
+            sx={{ display: 'inline-flex', color: 'grey.600', mr: prefix === undefined ? 0 : 1 }}
+          >
             {prefixIcon}
           </Box>
         )}
@@ -32,13 +41,21 @@ export function PrimaryTextFormField({ obscure = false, prefix, prefixIcon, suff
       </InputAdornment>
     );
   return (
-    <KitTextFieldFrame field={field} variant="outlined" sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}>
+    <KitTextFieldFrame
+      field={field}
+      variant="outlined"
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
+    >
       <OutlinedInput
         {...field.input}
         type={obscure ? 'password' : field.input.type}
         label={field.label}
         startAdornment={start}
-        endAdornment={suffix === undefined ? undefined : <InputAdornment position="end">{suffix}</InputAdornment>}
+        endAdornment={
+          suffix === undefined ? undefined : (
+            <InputAdornment position="end">{suffix}</InputAdornment>
+          )
+        }
       />
     </KitTextFieldFrame>
   );

@@ -18,7 +18,11 @@ export function PrimaryTextFormField1({ prefix, ...props }: PrimaryTextFormField
     <KitTextFieldFrame field={field} variant="filled" sx={filledFieldStyle}>
       <FilledInput
         {...field.input}
-        startAdornment={prefix === undefined ? undefined : <InputAdornment position="start">{prefix}</InputAdornment>}
+        startAdornment={
+          prefix === undefined ? undefined : (
+            <InputAdornment position="start">{prefix}</InputAdornment>
+          )
+        }
       />
     </KitTextFieldFrame>
   );

@@ -38,7 +38,17 @@ export function ShimmerBox({ height, width, radius = 4, children }: ShimmerBoxPr
         flexShrink: 0,
         borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
         overflow: 'hidden',
-        ...(children === undefined ? animated : { '&::after': { content: '""', position: 'absolute', inset: 0, opacity: 0.6, ...animated } }),
+        ...(children === undefined
+          ? animated
+          : {
+              '&::after': {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                opacity: 0.6,
+                ...animated,
+              },
+            }),
       }}
     >
       {children}

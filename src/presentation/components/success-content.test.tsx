@@ -9,7 +9,9 @@ afterEach(cleanup);
 
 describe('SuccessContent', () => {
   it('shows the title and the message', () => {
-    render(<SuccessContent title="Password reset successful" message="You can now login." />, { wrapper: AppThemeProvider });
+    render(<SuccessContent title="Password reset successful" message="You can now login." />, {
+      wrapper: AppThemeProvider,
+    });
     expect(screen.getByRole('heading', { name: 'Password reset successful' })).toBeInTheDocument();
     expect(screen.getByText('You can now login.')).toBeInTheDocument();
   });
@@ -20,9 +22,15 @@ describe('SuccessContent', () => {
   ])('"Close" with $closeAction runs it, or else goes back', async ({ withOnClose }) => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
     const onClose = vi.fn();
-    render(<SuccessContent message="Payment added successfully" onClose={withOnClose ? onClose : undefined} />, {
-      wrapper: AppThemeProvider,
-    });
+    render(
+      <SuccessContent
+        message="Payment added successfully"
+        onClose={withOnClose ? onClose : undefined}
+      />,
+      {
+        wrapper: AppThemeProvider,
+      },
+    );
 
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
 

@@ -17,14 +17,36 @@ function goBack(): void {
 /** The success picture, title and message over a full-width "Close" button. */
 export function SuccessContent({ title, message, onClose = goBack }: SuccessContentProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', pt: 2, pb: 6 }}>
-      <Box component="img" src={assetImage('success.svg')} alt="" sx={{ width: 200, maxWidth: '60%', height: 'auto' }} />
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        height: '100%',
+        pt: 2,
+        pb: 6,
+      }}
+    >
+      <Box
+        component="img"
+        src={assetImage('success.svg')}
+        alt=""
+        sx={{ width: 200, maxWidth: '60%', height: 'auto' }}
+      />
       {title !== undefined && (
-        <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, textAlign: 'center', px: '60px', mt: 2 }}>
+        <Typography
+          variant="titleLarge"
+          component="h1"
+          sx={{ fontWeight: 700, textAlign: 'center', px: '60px', mt: 2 }}
+        >
           {title}
         </Typography>
       )}
-      <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, textAlign: 'center', px: '60px', mt: 2 }}>
+      <Typography
+        variant="titleMedium"
+        component="p"
+        sx={{ fontWeight: 700, textAlign: 'center', px: '60px', mt: 2 }}
+      >
         {message}
       </Typography>
       <Box sx={{ flex: 1 }} />

@@ -1,4 +1,11 @@
-import { startTransition, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import styles from '@/presentation/components/swipeable-row.module.css';
 
 /** The leading side is revealed by dragging from the leading edge, the trailing side from the other. */
@@ -37,7 +44,8 @@ interface Gesture {
   horizontal: boolean | undefined;
 }
 
-const offsetPercent = (side: SwipeSide | null) => (side === 'leading' ? 50 : side === 'trailing' ? -50 : 0);
+const offsetPercent = (side: SwipeSide | null) =>
+  side === 'leading' ? 50 : side === 'trailing' ? -50 : 0;
 
 function isInsideAction(target: EventTarget): boolean {
   return target instanceof Element && target.closest(`.${styles.actions}`) !== null;
@@ -49,7 +57,13 @@ function isInsideAction(target: EventTarget): boolean {
  * actions are real buttons after the row in focus order: reaching one from the keyboard opens its
  * side, and leaving the row closes it.
  */
-export function SwipeableRow({ leading, trailing, openSide, onOpenChange, children }: SwipeableRowProps) {
+export function SwipeableRow({
+  leading,
+  trailing,
+  openSide,
+  onOpenChange,
+  children,
+}: SwipeableRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const swallowClick = useRef(false);
@@ -81,7 +95,8 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
-    if (current === null || current.pointerId !== event.pointerId || current.horizontal === false) return;
+    if (current === null || current.pointerId !== event.pointerId || current.horizontal === false)
+      return;
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (current.horizontal === undefined) {
@@ -120,7 +135,11 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
 
   // A closed row is not moved at all: a translated layer would let the actions' colours bleed at its edges.
   const transform =
-    dragOffset !== null ? `translateX(${dragOffset}px)` : openSide === null ? undefined : `translateX(${offsetPercent(openSide)}%)`;
+    dragOffset !== null
+      ? `translateX(${dragOffset}px)`
+      : openSide === null
+        ? undefined
+        : `translateX(${offsetPercent(openSide)}%)`;
 
   const side = (which: SwipeSide, actions: readonly SwipeAction[]) => (
     <div className={styles.side}>
@@ -173,7 +192,8 @@ export function SwipeableRow({ leading, trailing, openSide, onOpenChange, childr
         }
       }}
       onBlur={(event) => {
-        if (openSide !== null && !event.currentTarget.contains(event.relatedTarget as Node | null)) onOpenChange(null);
+        if (openSide !== null && !event.currentTarget.contains(event.relatedTarget as Node | null))
+          onOpenChange(null);
       }}
     >
       <div

@@ -32,7 +32,11 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
   const id = useId();
   const text = useRef(props.value ?? props.defaultValue ?? '');
   if (props.value !== undefined) text.current = props.value;
-  const message = useFormField({ validator: props.validator, onSave: props.onSave, readText: () => text.current });
+  const message = useFormField({
+    validator: props.validator,
+    onSave: props.onSave,
+    readText: () => text.current,
+  });
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     text.current = event.target.value;
@@ -40,7 +44,8 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || props.onSubmit === undefined) return;
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || props.onSubmit === undefined)
+      return;
     if (multiline && event.shiftKey) return;
     event.preventDefault();
     props.onSubmit(text.current);

@@ -16,9 +16,17 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 async function setUpFlow() {
-  const session = await sessionContainer(server, { id: '7', set_up_account: false, org_id: null, org_name: null });
+  const session = await sessionContainer(server, {
+    id: '7',
+    set_up_account: false,
+    org_id: null,
+    org_name: null,
+  });
   session.container.listen(createOrganizationControllerEntry, () => undefined);
-  return { ...session, controller: session.container.controller(createOrganizationControllerEntry) };
+  return {
+    ...session,
+    controller: session.container.controller(createOrganizationControllerEntry),
+  };
 }
 
 describe('CreateOrganizationController', () => {
@@ -26,7 +34,9 @@ describe('CreateOrganizationController', () => {
     const { container, controller } = await setUpFlow();
     server.reply({ status: 200, body: { organisation: { id: '31' } } });
 
-    expect(await controller.createOrganization('A.I and livestock services', 'Vet Maruvi', '7')).toBe(true);
+    expect(
+      await controller.createOrganization('A.I and livestock services', 'Vet Maruvi', '7'),
+    ).toBe(true);
 
     const [request] = server.requests;
     expect(request).toMatchObject({ method: 'POST', path: '/v1/org/new' });
@@ -45,8 +55,12 @@ describe('CreateOrganizationController', () => {
 
     expect(await controller.createOrganization('Services', 'Vet Maruvi', '7')).toBe(false);
     const state = container.read(createOrganizationControllerEntry);
-    expect(state.status === 'error' && errorMessage(state.error)).toBe('Error creating organization. Please try again later.');
-    expect(lines).toEqual([expect.stringMatching(/^Error: TransportError: Http status error \[409\]/)]);
+    expect(state.status === 'error' && errorMessage(state.error)).toBe(
+      'Error creating organization. Please try again later.',
+    );
+    expect(lines).toEqual([
+      expect.stringMatching(/^Error: TransportError: Http status error \[409\]/),
+    ]);
 
     server.reply({ status: 200, body: { organisation: { id: '31' } } });
     expect(await controller.createOrganization('Services', 'Vet Maruvi Ltd', '7')).toBe(true);

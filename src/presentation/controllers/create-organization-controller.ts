@@ -1,6 +1,6 @@
 import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
-import { createOrganizationUseCaseEntry } from '@/presentation/wiring/use-case-entries';
+import { createOrganizationUseCaseEntry } from '@/presentation/wiring/organisation-entries';
 
 /**
  * Creates the vet's organisation. The new id is not kept: the organisation reaches the app through
@@ -22,6 +22,9 @@ export class CreateOrganizationController extends AsyncController<void> {
   }
 }
 
-export const createOrganizationControllerEntry = controllerEntry(() => new CreateOrganizationController(), {
-  name: 'createOrganizationController',
-});
+export const createOrganizationControllerEntry = controllerEntry(
+  () => new CreateOrganizationController(),
+  {
+    name: 'createOrganizationController',
+  },
+);

@@ -20,9 +20,12 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 // Newest first, as the list shows them: 1, 2, 3, 4.
-const listed = ['1', '2', '3', '4'].map((id, index) => farmerJson(id, `2024-05-0${9 - index}T10:00:00Z`));
+const listed = ['1', '2', '3', '4'].map((id, index) =>
+  farmerJson(id, `2024-05-0${9 - index}T10:00:00Z`),
+);
 
-const ids = (container: Container) => AsyncValue.valueOf(container.read(farmersController))?.map((farmer) => farmer.id);
+const ids = (container: Container) =>
+  AsyncValue.valueOf(container.read(farmersController))?.map((farmer) => farmer.id);
 const requestLines = () => server.requests.map(({ method, path }) => `${method} ${path}`);
 
 async function settled(container: Container, entry: Parameters<Container['read']>[0]) {
@@ -40,27 +43,45 @@ async function withFarmer(id: string, list: unknown[] = listed) {
   const entry = farmerControllerFamily(id);
   await settled(container, entry);
   server.reset();
-  return { container, navigator, controller: container.controller(entry), farmer: farmerFromJson(json) };
+  return {
+    container,
+    navigator,
+    controller: container.controller(entry),
+    farmer: farmerFromJson(json),
+  };
 }
 
 /** The farmers list's ids at every change, from now on. */
 function listHistory(container: Container) {
   const history: Array<string[] | undefined> = [];
-  container.listen(farmersController, (_, next) => history.push(AsyncValue.valueOf(next)?.map((f) => f.id)));
+  container.listen(farmersController, (_, next) =>
+    history.push(AsyncValue.valueOf(next)?.map((f) => f.id)),
+  );
   return history;
 }
 
 describe('FarmerController', () => {
   it('loads its farmer by id', async () => {
     const { controller, container } = await withFarmer('3');
-    expect(AsyncValue.valueOf(container.read(farmerControllerFamily('3')))).toMatchObject({ id: '3', firstName: 'Farmer 3' });
+    expect(AsyncValue.valueOf(container.read(farmerControllerFamily('3')))).toMatchObject({
+      id: '3',
+      firstName: 'Farmer 3',
+    });
     expect(controller.farmerId).toBe('3');
   });
 
   describe('delete', () => {
     it.each([
-      { answer: { status: 200, body: { message: 'Farmer deleted' } }, deleted: true, after: ['1', '2', '4'] },
-      { answer: { status: 500, body: { error: 'down' } }, deleted: false, after: ['1', '2', '3', '4'] },
+      {
+        answer: { status: 200, body: { message: 'Farmer deleted' } },
+        deleted: true,
+        after: ['1', '2', '4'],
+      },
+      {
+        answer: { status: 500, body: { error: 'down' } },
+        deleted: false,
+        after: ['1', '2', '3', '4'],
+      },
       { answer: { status: 204 }, deleted: false, after: ['1', '2', '3', '4'] },
     ] satisfies Array<{ answer: ScriptedResponse; deleted: boolean; after: string[] }>)(
       'takes the row out at once; with status $answer.status it stays out: $deleted',
@@ -116,7 +137,9 @@ describe('FarmerController', () => {
       // The list starts loading when the delete looks at it; both requests get an answer either takes.
       server.reply({ status: 200, body: { farmers: [] } }, { status: 200, body: { farmers: [] } });
 
-      const deleted = await container.controller(entry).deleteFarmer(farmerFromJson(farmerJson('7', '2024-01-01T00:00:00Z')));
+      const deleted = await container
+        .controller(entry)
+        .deleteFarmer(farmerFromJson(farmerJson('7', '2024-01-01T00:00:00Z')));
 
       expect(deleted).toBe(true);
       expect(requestLines()).toContain('DELETE /v1/farmers/7');
@@ -126,11 +149,30 @@ describe('FarmerController', () => {
   });
 
   describe('edit', () => {
-    const entered = { farmName: 'Mjonga Farm', firstName: 'John', location: 'Nyeri', msisdn: '+254712345678' };
-    const edit = (controller: { editfarmer: (...args: string[]) => Promise<boolean> }, id: string) =>
-      controller.editfarmer(entered.farmName, id, entered.firstName, entered.location, entered.msisdn);
+    const entered = {
+      farmName: 'Mjonga Farm',
+      firstName: 'John',
+      location: 'Nyeri',
+      msisdn: '+254712345678',
+    };
+    const edit = (
+      controller: { editfarmer: (...args: string[]) => Promise<boolean> },
+      id: string,
+    ) =>
+      controller.editfarmer(
+        entered.farmName,
+        id,
+        entered.firstName,
+        entered.location,
+        entered.msisdn,
+      );
     const shownAs = (farmer: Farmer | undefined) =>
-      farmer && { firstName: farmer.firstName, location: farmer.location, msisdn: farmer.msisdn, farmName: farmer.farmName };
+      farmer && {
+        firstName: farmer.firstName,
+        location: farmer.location,
+        msisdn: farmer.msisdn,
+        farmName: farmer.farmName,
+      };
 
     it('shows the new details in the list at once, sends them, reloads the farmer and closes the form', async () => {
       const { container, controller, navigator } = await withFarmer('2');
@@ -138,7 +180,18 @@ describe('FarmerController', () => {
       container.listen(farmersController, (_, next) => history.push(AsyncValue.valueOf(next)?.[1]));
       server.reply(
         { status: 200, body: { message: 'Farmer updated' } },
-        { status: 200, body: { farmer: farmerJson('2', '2024-06-01T00:00:00Z', { first_name: 'John', location: 'Nyeri', msisdn: '+254712345678', farm_name: 'Mjonga Farm', balance: 40 }) } },
+        {
+          status: 200,
+          body: {
+            farmer: farmerJson('2', '2024-06-01T00:00:00Z', {
+              first_name: 'John',
+              location: 'Nyeri',
+              msisdn: '+254712345678',
+              farm_name: 'Mjonga Farm',
+              balance: 40,
+            }),
+          },
+        },
       );
 
       expect(await edit(controller, '2')).toBe(true);
@@ -154,20 +207,27 @@ describe('FarmerController', () => {
         org_id: '4',
         farm_name: 'Mjonga Farm',
       });
-      expect(AsyncValue.valueOf(container.read(farmerControllerFamily('2')))).toMatchObject({ ...entered, balance: 40 });
+      expect(AsyncValue.valueOf(container.read(farmerControllerFamily('2')))).toMatchObject({
+        ...entered,
+        balance: 40,
+      });
       expect(navigator.moves).toEqual([{ kind: 'pop' }]);
     });
 
     it('puts the list entry back and keeps the form open when the service refuses', async () => {
       const { container, controller, navigator } = await withFarmer('2');
       const history: Array<string | undefined> = [];
-      container.listen(farmersController, (_, next) => history.push(AsyncValue.valueOf(next)?.[1]?.firstName));
+      container.listen(farmersController, (_, next) =>
+        history.push(AsyncValue.valueOf(next)?.[1]?.firstName),
+      );
       server.reply({ status: 400, body: { error: 'bad number' } });
 
       expect(await edit(controller, '2')).toBe(false);
 
       expect(history).toEqual(['John', 'Farmer 2']);
-      expect(lines).toEqual(['editFarmer error: TransportError: Http status error [400] Bad Request']);
+      expect(lines).toEqual([
+        'editFarmer error: TransportError: Http status error [400] Bad Request',
+      ]);
 
       const state = container.read(farmerControllerFamily('2'));
       expect(state.status === 'error' && errorMessage(state.error)).toBe(

@@ -8,7 +8,7 @@ import {
   deleteFarmerUsecaseEntry,
   editFarmerUseCaseEntry,
   getFarmerUseCaseEntry,
-} from '@/presentation/wiring/use-case-entries';
+} from '@/presentation/wiring/farmer-entries';
 
 /** One farmer: loads it, and carries out its edit and its delete for the whole app. */
 export class FarmerController extends AsyncController<Farmer> {
@@ -38,7 +38,9 @@ export class FarmerController extends AsyncController<Farmer> {
       if (before !== undefined) {
         const after = copyFarmer(before, changes);
         shown = { before, after };
-        await this.farmers().update((list) => list.map((farmer) => (farmer === before ? after : farmer)));
+        await this.farmers().update((list) =>
+          list.map((farmer) => (farmer === before ? after : farmer)),
+        );
       }
       const edited = await editFarmer.call(farmName, farmerId, firstName, location, msisdn);
       if (edited instanceof Failure) throw edited.exception;
@@ -87,7 +89,9 @@ export class FarmerController extends AsyncController<Farmer> {
   /** Swaps an entry this controller put into the list, unless a reload has replaced it since. */
   private async replaceListed(current: Farmer, replacement: Farmer): Promise<void> {
     if (this.ref.read(farmersController).status !== 'data') return;
-    await this.farmers().update((list) => list.map((farmer) => (farmer === current ? replacement : farmer)));
+    await this.farmers().update((list) =>
+      list.map((farmer) => (farmer === current ? replacement : farmer)),
+    );
   }
 
   private farmers() {

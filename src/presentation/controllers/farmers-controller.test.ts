@@ -23,7 +23,8 @@ async function loadedList(container: Container) {
   return container.read(farmersController);
 }
 
-const ids = (value: AsyncValue<readonly { id: string }[]>) => AsyncValue.valueOf(value)?.map((farmer) => farmer.id);
+const ids = (value: AsyncValue<readonly { id: string }[]>) =>
+  AsyncValue.valueOf(value)?.map((farmer) => farmer.id);
 
 describe('FarmersController', () => {
   it.each([
@@ -45,14 +46,17 @@ describe('FarmersController', () => {
       ],
       shown: ['5', '6', '4'],
     },
-  ])('lists the farmers newest change first when the service sends them $sent', async ({ farmers, shown }) => {
-    const { container } = await sessionContainer(server);
-    server.reply({ status: 200, body: { farmers } });
+  ])(
+    'lists the farmers newest change first when the service sends them $sent',
+    async ({ farmers, shown }) => {
+      const { container } = await sessionContainer(server);
+      server.reply({ status: 200, body: { farmers } });
 
-    expect(ids(await loadedList(container))).toEqual(shown);
-    expect(server.requests).toMatchObject([{ method: 'GET', path: '/v1/farmers/list' }]);
-    expect(server.requests[0]?.headers.authorization).toBe('tok-1');
-  });
+      expect(ids(await loadedList(container))).toEqual(shown);
+      expect(server.requests).toMatchObject([{ method: 'GET', path: '/v1/farmers/list' }]);
+      expect(server.requests[0]?.headers.authorization).toBe('tok-1');
+    },
+  );
 
   it('shows "Error fetching farmers" when the list cannot be loaded', async () => {
     const { container } = await sessionContainer(server);
@@ -72,11 +76,18 @@ describe('FarmersController', () => {
       { status: 200, body: { farmer: farmerJson('2', '2024-06-01T08:00:00Z') } },
       {
         status: 200,
-        body: { farmers: [farmerJson('1', '2024-05-01T09:00:00Z'), farmerJson('2', '2024-06-01T08:00:00Z')] },
+        body: {
+          farmers: [
+            farmerJson('1', '2024-05-01T09:00:00Z'),
+            farmerJson('2', '2024-06-01T08:00:00Z'),
+          ],
+        },
       },
     );
 
-    const added = await container.controller(farmersController).addfarmer('Mjonga Farm', 'John', 'Nyeri', '+254712345678');
+    const added = await container
+      .controller(farmersController)
+      .addfarmer('Mjonga Farm', 'John', 'Nyeri', '+254712345678');
 
     expect(added).toBe(true);
     expect(seen).toEqual(['loading', 'data']);
@@ -97,14 +108,21 @@ describe('FarmersController', () => {
 
   it('keeps the form open and shows the add failure in place of the list', async () => {
     const { container, navigator } = await sessionContainer(server);
-    server.reply({ status: 200, body: { farmers: [] } }, { status: 400, body: { error: 'msisdn taken' } });
+    server.reply(
+      { status: 200, body: { farmers: [] } },
+      { status: 400, body: { error: 'msisdn taken' } },
+    );
     await loadedList(container);
 
-    const added = await container.controller(farmersController).addfarmer('Mjonga Farm', 'John', 'Nyeri', '+254712345678');
+    const added = await container
+      .controller(farmersController)
+      .addfarmer('Mjonga Farm', 'John', 'Nyeri', '+254712345678');
 
     expect(added).toBe(false);
     const state = container.read(farmersController);
-    expect(state.status === 'error' && errorMessage(state.error)).toBe('Error adding farmer, please try again later');
+    expect(state.status === 'error' && errorMessage(state.error)).toBe(
+      'Error adding farmer, please try again later',
+    );
     expect(server.requests.map(({ method }) => method)).toEqual(['GET', 'POST']);
     expect(navigator.moves).toEqual([]);
   });

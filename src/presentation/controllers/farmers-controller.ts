@@ -3,11 +3,16 @@ import { Failure } from '@/core/shared/result';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
-import { addFarmerUseCaseEntry, getFarmersUseCaseEntry } from '@/presentation/wiring/use-case-entries';
+import {
+  addFarmerUseCaseEntry,
+  getFarmersUseCaseEntry,
+} from '@/presentation/wiring/farmer-entries';
 
 /** Newest change first. The timestamps are ISO 8601 texts, so comparing the texts orders them in time. */
 export function sortNewestFirst(farmers: readonly Farmer[]): Farmer[] {
-  return [...farmers].sort((a, b) => (a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0));
+  return [...farmers].sort((a, b) =>
+    a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : 0,
+  );
 }
 
 /** The vet's farmers, for the home screen; other screens update it after they change a farmer. */
@@ -18,7 +23,12 @@ export class FarmersController extends AsyncController<Farmer[]> {
   }
 
   /** Registers a farmer, then loads the whole list again; closes the form when it worked. */
-  async addfarmer(farmName: string, firstName: string, location: string, msisdn: string): Promise<boolean> {
+  async addfarmer(
+    farmName: string,
+    firstName: string,
+    location: string,
+    msisdn: string,
+  ): Promise<boolean> {
     this.state = AsyncValue.loading();
     const addFarmer = this.ref.read(addFarmerUseCaseEntry);
     this.state = await AsyncValue.guard(async () => {

@@ -30,7 +30,9 @@ describe('ResetPasswordController', () => {
     expect(server.requests).toMatchObject([
       { method: 'POST', path: '/v1/auth/reset/verify-msisdn', json: { msisdn: '+254701234567' } },
     ]);
-    expect(navigator.moves).toEqual([{ kind: 'push', name: 'resetPasswordVerifyOTP', options: { extra: '+254701234567' } }]);
+    expect(navigator.moves).toEqual([
+      { kind: 'push', name: 'resetPasswordVerifyOTP', options: { extra: '+254701234567' } },
+    ]);
   });
 
   it("stays on the phone screen with the service's message when the number is refused", async () => {
@@ -38,7 +40,9 @@ describe('ResetPasswordController', () => {
     server.reply(refusal);
     await controller.verifyPhoneForPasswordReset('+254799999999');
     const state = container.read(resetPasswordControllerEntry);
-    expect(state.status === 'error' && errorMessage(state.error)).toBe('We could not start a reset for this number');
+    expect(state.status === 'error' && errorMessage(state.error)).toBe(
+      'We could not start a reset for this number',
+    );
     expect(navigator.moves).toEqual([]);
     expect(lines).toEqual([expect.stringMatching(/^verifyPhoneForPasswordReset error: /)]);
   });
@@ -46,13 +50,19 @@ describe('ResetPasswordController', () => {
   it.each([
     [{ status: 200, body: { message: 'Your password has been reset' } }, true],
     [{ status: 400, body: { message: 'Please confirm the reset code first.' } }, false],
-  ])('sends the new password for the phone number and answers whether it was taken (%#)', async (answer, taken) => {
-    const { controller } = await resetFlow();
-    server.reply(answer);
-    expect(await controller.resetPassword('+254701234567', 'new-secret')).toBe(taken);
-    expect(server.requests).toMatchObject([
-      { path: '/v1/auth/reset/password', json: { msisdn: '+254701234567', password: 'new-secret' } },
-    ]);
-    expect(Object.keys(server.requests[0]?.json as object)).toEqual(['msisdn', 'password']);
-  });
+  ])(
+    'sends the new password for the phone number and answers whether it was taken (%#)',
+    async (answer, taken) => {
+      const { controller } = await resetFlow();
+      server.reply(answer);
+      expect(await controller.resetPassword('+254701234567', 'new-secret')).toBe(taken);
+      expect(server.requests).toMatchObject([
+        {
+          path: '/v1/auth/reset/password',
+          json: { msisdn: '+254701234567', password: 'new-secret' },
+        },
+      ]);
+      expect(Object.keys(server.requests[0]?.json as object)).toEqual(['msisdn', 'password']);
+    },
+  );
 });

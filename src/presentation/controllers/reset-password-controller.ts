@@ -4,7 +4,7 @@ import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import {
   resetPasswordUseCaseEntry,
   verifyPhoneForPasswordResetUseCaseEntry,
-} from '@/presentation/wiring/use-case-entries';
+} from '@/presentation/wiring/account-entries';
 
 /** The first and last steps of a password reset; the code in between is the code screen's. */
 export class ResetPasswordController extends AsyncController<void> {

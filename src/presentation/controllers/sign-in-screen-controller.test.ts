@@ -18,7 +18,11 @@ describe('the push token after sign-in', () => {
     container.listen(signInScreenControllerEntry, () => undefined);
     const controller = container.controller(signInScreenControllerEntry);
     const signInAndSendToken = async (token: string) => {
-      server.reply({ status: 200, body: { auth_token: token } }, { status: 200, body: startUpBody() }, { status: 200, body: {} });
+      server.reply(
+        { status: 200, body: { auth_token: token } },
+        { status: 200, body: startUpBody() },
+        { status: 200, body: {} },
+      );
       await controller.signIn('+254700000000', 'secret');
       await controller.updateFCMToken();
     };
@@ -27,7 +31,9 @@ describe('the push token after sign-in', () => {
     await container.controller(userNotifier).clearUserData();
     await signInAndSendToken('second-token');
 
-    const updates = server.requests.filter((request) => request.path === '/v1/vets/update-fcm-token');
+    const updates = server.requests.filter(
+      (request) => request.path === '/v1/vets/update-fcm-token',
+    );
     expect(updates.map((request) => [request.headers.authorization, request.json])).toEqual([
       ['first-token', { token: 'push-token-1' }],
       ['second-token', { token: 'push-token-1' }],

@@ -5,7 +5,7 @@ import {
   getFCMTokenUsecaseEntry,
   signInUseCaseEntry,
   updateFCMTokenUsecaseEntry,
-} from '@/presentation/wiring/use-case-entries';
+} from '@/presentation/wiring/account-entries';
 
 /** Signs the vet in; the new session moves the app on by itself. */
 export class SignInScreenController extends AsyncController<void> {

@@ -1,7 +1,7 @@
 import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
-import { signUpUseCaseEntry } from '@/presentation/wiring/use-case-entries';
+import { signUpUseCaseEntry } from '@/presentation/wiring/account-entries';
 
 /** Registers a new vet, then shows the code screen for the new account; the session is not touched. */
 export class SignUpScreenController extends AsyncController<void> {
@@ -9,7 +9,13 @@ export class SignUpScreenController extends AsyncController<void> {
     this.trackMounted();
   }
 
-  async signUp(email: string, firstName: string, lastName: string, password: string, phone: string): Promise<boolean> {
+  async signUp(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+    phone: string,
+  ): Promise<boolean> {
     this.state = AsyncValue.loading();
     const signUpUseCase = this.ref.read(signUpUseCaseEntry);
     this.state = await AsyncValue.guard(async () => {

@@ -19,17 +19,20 @@ describe('SmsController', () => {
     { status: 200, sent: true, error: undefined },
     { status: 201, sent: false, error: 'Error sending balance sms' },
     { status: 500, sent: false, error: 'Error sending balance sms' },
-  ])('asks the service to text farmer 3; status $status answers $sent', async ({ status, sent, error }) => {
-    const { container } = await sessionContainer(server);
-    container.listen(smsController, () => undefined);
-    server.reply({ status, body: { message: 'Balance SMS sent' } });
+  ])(
+    'asks the service to text farmer 3; status $status answers $sent',
+    async ({ status, sent, error }) => {
+      const { container } = await sessionContainer(server);
+      container.listen(smsController, () => undefined);
+      server.reply({ status, body: { message: 'Balance SMS sent' } });
 
-    expect(await container.controller(smsController).sendBalanceSms('3')).toBe(sent);
+      expect(await container.controller(smsController).sendBalanceSms('3')).toBe(sent);
 
-    expect(server.requests).toMatchObject([{ method: 'GET', path: '/v1/farmers/3/balance-sms' }]);
-    const state = container.read(smsController);
-    expect(state.status === 'error' ? errorMessage(state.error) : undefined).toBe(error);
-  });
+      expect(server.requests).toMatchObject([{ method: 'GET', path: '/v1/farmers/3/balance-sms' }]);
+      const state = container.read(smsController);
+      expect(state.status === 'error' ? errorMessage(state.error) : undefined).toBe(error);
+    },
+  );
 
   it('still answers when nothing observes it any more during the request', async () => {
     const { container } = await sessionContainer(server);

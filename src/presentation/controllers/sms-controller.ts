@@ -1,6 +1,6 @@
 import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
-import { sendBalanceSmsUseCaseEntry } from '@/presentation/wiring/use-case-entries';
+import { sendBalanceSmsUseCaseEntry } from '@/presentation/wiring/farmer-entries';
 
 /** Texts a farmer the reminder of the balance. */
 export class SmsController extends AsyncController<void> {

@@ -2,8 +2,7 @@ import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import type { User } from '@/domain/entity/user';
 import type { UserRepository } from '@/domain/repository/user-repository';
-import { userRepositoryEntry } from '@/presentation/wiring/repository-entries';
-import { signOutUseCaseEntry } from '@/presentation/wiring/use-case-entries';
+import { signOutUseCaseEntry, userRepositoryEntry } from '@/presentation/wiring/session-entries';
 
 /** The session: the signed-in vet, or null when nobody is signed in. */
 export class UserNotifier extends AsyncController<User | null> {
@@ -28,4 +27,7 @@ export class UserNotifier extends AsyncController<User | null> {
   }
 }
 
-export const userNotifier = controllerEntry(() => new UserNotifier(), { keepAlive: true, name: 'userNotifier' });
+export const userNotifier = controllerEntry(() => new UserNotifier(), {
+  keepAlive: true,
+  name: 'userNotifier',
+});

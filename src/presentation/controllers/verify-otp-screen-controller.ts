@@ -6,7 +6,7 @@ import {
   resendOtpUseCaseEntry,
   verifyCodeForPasswordResetUseCaseEntry,
   verifyOtpUseCaseEntry,
-} from '@/presentation/wiring/use-case-entries';
+} from '@/presentation/wiring/account-entries';
 
 function unwrap(result: Result<void>): void {
   if (result instanceof Failure) throw result.exception;
@@ -41,13 +41,19 @@ export class VerifyOTPScreenController extends AsyncController<void> {
   async verifyOTPForPasswordReset(phone: string, code: string): Promise<boolean> {
     this.state = AsyncValue.loading();
     const verifyCodeUseCase = this.ref.watch(verifyCodeForPasswordResetUseCaseEntry);
-    this.state = await AsyncValue.guard(async () => unwrap(await verifyCodeUseCase.call(phone, code)));
+    this.state = await AsyncValue.guard(async () =>
+      unwrap(await verifyCodeUseCase.call(phone, code)),
+    );
     const verified = this.state.status !== 'error';
-    if (verified && this.mounted) this.ref.read(navigatorEntry).goNamed('newPassword', { extra: phone });
+    if (verified && this.mounted)
+      this.ref.read(navigatorEntry).goNamed('newPassword', { extra: phone });
     return verified;
   }
 }
 
-export const verifyOTPScreenControllerEntry = controllerEntry(() => new VerifyOTPScreenController(), {
-  name: 'verifyOTPScreenController',
-});
+export const verifyOTPScreenControllerEntry = controllerEntry(
+  () => new VerifyOTPScreenController(),
+  {
+    name: 'verifyOTPScreenController',
+  },
+);

@@ -1,8 +1,8 @@
 import { AsyncController, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import type { Vet } from '@/domain/entity/vet';
-import { userRepositoryEntry } from '@/presentation/wiring/repository-entries';
 import { sessionTokenEntry } from '@/presentation/wiring/session-token-entry';
+import { userRepositoryEntry } from '@/presentation/wiring/session-entries';
 
 /**
  * The vet's total collected, for the home screen: loaded once per session, and again for the next
@@ -20,4 +20,7 @@ export class VetController extends AsyncController<Vet> {
   }
 }
 
-export const vetController = controllerEntry(() => new VetController(), { keepAlive: true, name: 'vetController' });
+export const vetController = controllerEntry(() => new VetController(), {
+  keepAlive: true,
+  name: 'vetController',
+});

@@ -35,7 +35,10 @@ export class AddFarmerFormController extends AsyncController<AddFarmerFormState>
     return this.ref.controller(farmersController).addfarmer(farmName, firstName, location, msisdn);
   }
 
-  private edit({ farmName, firstName, location, msisdn }: AddFarmerFormState, farmerId: string | undefined) {
+  private edit(
+    { farmName, firstName, location, msisdn }: AddFarmerFormState,
+    farmerId: string | undefined,
+  ) {
     if (farmerId === undefined) throw new Error('Editing a farmer needs the farmer id.');
     const farmer = farmerControllerFamily(farmerId);
     // Held while the form is open, so the farmer screen finds the outcome of the edit when it shows again.

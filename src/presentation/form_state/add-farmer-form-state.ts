@@ -14,6 +14,9 @@ export function initialAddFarmerFormState(): AddFarmerFormState {
 }
 
 /** A copy with `isLoading` replaced and the four texts kept. */
-export function copyAddFarmerFormState(state: AddFarmerFormState, isLoading: boolean): AddFarmerFormState {
+export function copyAddFarmerFormState(
+  state: AddFarmerFormState,
+  isLoading: boolean,
+): AddFarmerFormState {
   return { ...state, isLoading };
 }

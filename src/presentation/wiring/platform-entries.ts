@@ -16,10 +16,13 @@ export const secureStoreEntry = entry<SecureStore>(() => provided('The secure st
 });
 
 /** The push-messaging client of the default project. */
-export const pushMessagingEntry = entry<PushMessaging>(() => provided('The push-messaging client'), {
-  keepAlive: true,
-  name: 'pushMessaging',
-});
+export const pushMessagingEntry = entry<PushMessaging>(
+  () => provided('The push-messaging client'),
+  {
+    keepAlive: true,
+    name: 'pushMessaging',
+  },
+);
 
 /** Navigation by route name; the route table provides it. */
 export const navigatorEntry = entry<AppNavigator>(() => provided('The navigator'), {
@@ -27,4 +30,7 @@ export const navigatorEntry = entry<AppNavigator>(() => provided('The navigator'
   name: 'navigator',
 });
 
-export const apiClientEntry = entry(() => new ApiClient(appEnv), { keepAlive: true, name: 'apiClient' });
+export const apiClientEntry = entry(() => new ApiClient(appEnv), {
+  keepAlive: true,
+  name: 'apiClient',
+});

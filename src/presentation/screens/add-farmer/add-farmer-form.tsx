@@ -47,7 +47,9 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
   const save = async () => {
     if (!form.validate()) return;
     form.save();
-    await container.controller(addFarmerFormController).saveFarmer(farmer?.id, farmer !== undefined);
+    await container
+      .controller(addFarmerFormController)
+      .saveFarmer(farmer?.id, farmer !== undefined);
   };
 
   return (

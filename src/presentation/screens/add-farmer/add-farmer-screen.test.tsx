@@ -40,7 +40,9 @@ describe('AddFarmerScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
 
     expect(field('Farmer name')).toHaveAccessibleDescription("Please enter the farmer's name");
-    expect(field('Phone number')).toHaveAccessibleDescription("Please enter the farmer's phone number");
+    expect(field('Phone number')).toHaveAccessibleDescription(
+      "Please enter the farmer's phone number",
+    );
     expect(field('Location')).toHaveAccessibleDescription("Please enter the farmer's location");
     expect(field('Farm name')).toHaveAccessibleDescription("Please enter the farmer's farm name");
     expect(posted()).toEqual([]);
@@ -50,33 +52,44 @@ describe('AddFarmerScreen', () => {
     { typed: '712345678', sent: '+254712345678' },
     { typed: '+254712345678', sent: '+254712345678' },
     { typed: '0712345678', sent: '+2540712345678' },
-  ])('sends the number typed as $typed as $sent, with spaces-only texts passing', async ({ typed, sent }) => {
-    const user = await openForm();
-    server.reply({ status: 400, body: { error: 'refused' } });
-    await user.type(field('Farmer name'), 'Wanjiku');
-    await user.type(field('Phone number'), typed);
-    await user.type(field('Location'), '  ');
-    await user.type(field('Farm name'), 'Tea Hill{Enter}');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+  ])(
+    'sends the number typed as $typed as $sent, with spaces-only texts passing',
+    async ({ typed, sent }) => {
+      const user = await openForm();
+      server.reply({ status: 400, body: { error: 'refused' } });
+      await user.type(field('Farmer name'), 'Wanjiku');
+      await user.type(field('Phone number'), typed);
+      await user.type(field('Location'), '  ');
+      await user.type(field('Farm name'), 'Tea Hill{Enter}');
+      await user.click(screen.getByRole('button', { name: 'Save' }));
 
-    await waitFor(() => expect(posted()).toHaveLength(1));
-    expect(posted()[0]?.json).toEqual({
-      first_name: 'Wanjiku',
-      location: '  ',
-      msisdn: sent,
-      org_id: '4',
-      farm_name: 'Tea Hill',
-    });
-    const dialog = await screen.findByRole('alertdialog', { name: 'An error occured' });
-    expect(dialog).toHaveAccessibleDescription('Error adding farmer, please try again later');
-    await user.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(field('Farmer name')).toHaveValue('Wanjiku'));
-    expect(field('Phone number')).toHaveValue(typed);
-    expect(screen.queryByLabelText('Please wait')).not.toBeInTheDocument();
-  });
+      await waitFor(() => expect(posted()).toHaveLength(1));
+      expect(posted()[0]?.json).toEqual({
+        first_name: 'Wanjiku',
+        location: '  ',
+        msisdn: sent,
+        org_id: '4',
+        farm_name: 'Tea Hill',
+      });
+      const dialog = await screen.findByRole('alertdialog', { name: 'An error occured' });
+      expect(dialog).toHaveAccessibleDescription('Error adding farmer, please try again later');
+      await user.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(field('Farmer name')).toHaveValue('Wanjiku'));
+      expect(field('Phone number')).toHaveValue(typed);
+      expect(screen.queryByLabelText('Please wait')).not.toBeInTheDocument();
+    },
+  );
 
   it('opens in edit mode with the farmer’s details, the number without its country prefix', async () => {
-    await openForm(farmerFromJson(farmerJson('5', '2024-01-01T00:00:00Z', { first_name: 'Grace', last_name: 'Achieng', msisdn: '+254722345602' })));
+    await openForm(
+      farmerFromJson(
+        farmerJson('5', '2024-01-01T00:00:00Z', {
+          first_name: 'Grace',
+          last_name: 'Achieng',
+          msisdn: '+254722345602',
+        }),
+      ),
+    );
 
     expect(field('Farmer name')).toHaveValue('Grace');
     expect(field('Phone number')).toHaveValue('722345602');

@@ -13,7 +13,12 @@ describe('FarmerScreenHeader', () => {
     { lastName: 'Kip', balance: -250.5, name: 'John Kip', chip: 'Balance: Ksh -250.50' },
   ])('shows "$name" and the chip "$chip"', ({ lastName, balance, name, chip }) => {
     const farmer = farmerFromJson(
-      farmerJson('1', '2024-01-01T00:00:00Z', { first_name: 'John', last_name: lastName, farm_name: 'mjonga  farm', balance }),
+      farmerJson('1', '2024-01-01T00:00:00Z', {
+        first_name: 'John',
+        last_name: lastName,
+        farm_name: 'mjonga  farm',
+        balance,
+      }),
     );
     render(<FarmerScreenHeader farmer={farmer} />, { wrapper: AppThemeProvider });
 

@@ -43,11 +43,26 @@ export function FarmerPictureHolder({ children }: { readonly children?: ReactNod
 export function FarmerScreenHeader({ farmer }: { readonly farmer: Farmer }) {
   const owes = farmer.balance !== 0;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: farmerHeaderHeight, px: 2 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: farmerHeaderHeight, px: 2 }}
+    >
       <FarmerPictureHolder>
-        <Box component="img" src={assetImage('farmer.svg')} alt="" sx={{ height: 50, width: 'auto' }} />
+        <Box
+          component="img"
+          src={assetImage('farmer.svg')}
+          alt=""
+          sx={{ height: 50, width: 'auto' }}
+        />
       </FarmerPictureHolder>
-      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box
+        sx={{
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 0.5,
+        }}
+      >
         <Typography variant="titleMedium" component="h2" sx={{ ...twoLines, fontSize: 18 }}>
           {farmerDisplayName(farmer)}
         </Typography>

@@ -43,7 +43,13 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
         value={selected}
         onChange={(_, index: number) => select(index)}
         variant="fullWidth"
-        sx={{ minHeight: 55, height: 55, flexShrink: 0, bgcolor: brandColors.lightGreen, '& .MuiTab-root': { minHeight: 55 } }}
+        sx={{
+          minHeight: 55,
+          height: 55,
+          flexShrink: 0,
+          bgcolor: brandColors.lightGreen,
+          '& .MuiTab-root': { minHeight: 55 },
+        }}
       >
         {farmerTabLabels.map((label, index) => (
           <Tab
@@ -81,7 +87,14 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
             inert={index !== selected}
             // A panel may hold nothing to focus; it still scrolls, so the keyboard must reach it.
             tabIndex={0}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              overflowY: 'auto',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
           >
             {panel}
           </Box>

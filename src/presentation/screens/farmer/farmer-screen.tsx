@@ -22,12 +22,24 @@ const editGreen = '#2E7D32';
 export function FarmerScreen() {
   const { farmerId } = useParams();
   const handedOver = useRouteExtra(isFarmer);
-  if (farmerId === undefined) return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
+  if (farmerId === undefined)
+    return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
   // A reload or a typed address comes without the farmer: the screen loads it by the id in the path.
-  return <FarmerProfile farmerId={farmerId} handedOver={handedOver?.id === farmerId ? handedOver : undefined} />;
+  return (
+    <FarmerProfile
+      farmerId={farmerId}
+      handedOver={handedOver?.id === farmerId ? handedOver : undefined}
+    />
+  );
 }
 
-function FarmerProfile({ farmerId, handedOver }: { readonly farmerId: string; readonly handedOver: Farmer | undefined }) {
+function FarmerProfile({
+  farmerId,
+  handedOver,
+}: {
+  readonly farmerId: string;
+  readonly handedOver: Farmer | undefined;
+}) {
   const container = useContainer();
   const farmer = useWatch(farmerControllerFamily(farmerId));
   // The form opens with what the service holds now when that has loaded, so a second edit starts from the first.
@@ -44,14 +56,26 @@ function FarmerProfile({ farmerId, handedOver }: { readonly farmerId: string; re
             variant="text"
             disabled={toEdit === undefined}
             onClick={() => navigator().pushNamed('addFarmer', { extra: toEdit })}
-            sx={{ color: editGreen, fontWeight: 700, textDecoration: 'underline', '&:hover': { textDecoration: 'underline' } }}
+            sx={{
+              color: editGreen,
+              fontWeight: 700,
+              textDecoration: 'underline',
+              '&:hover': { textDecoration: 'underline' },
+            }}
           >
             Edit profile
           </Button>
         }
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AsyncStateView value={farmer} loading={<FarmerScreenShimmer />} data={(loaded) => <FarmerPage farmer={loaded} />} />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <AsyncStateView
+          value={farmer}
+          loading={<FarmerScreenShimmer />}
+          data={(loaded) => <FarmerPage farmer={loaded} />}
+        />
       </Box>
     </Box>
   );

@@ -27,9 +27,19 @@ export function AmountCardFrame({ children }: { readonly children: ReactNode }) 
         component="img"
         src={assetImage('graph_line.svg')}
         alt=""
-        sx={{ position: 'absolute', right: 0, bottom: 0, width: '55%', maxHeight: '80%', objectFit: 'contain', objectPosition: 'right bottom' }}
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: '55%',
+          maxHeight: '80%',
+          objectFit: 'contain',
+          objectPosition: 'right bottom',
+        }}
       />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 1 }}>{children}</Box>
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -6,7 +6,12 @@ import { farmerJson } from '@test/farmer-fixtures';
 const farmers = [
   farmerJson('1', '2024-05-03T00:00:00Z', { first_name: 'John', farm_name: 'Kamau Dairy' }),
   farmerJson('2', '2024-05-02T00:00:00Z', { first_name: 'Grace', farm_name: 'Mjonga Farm' }),
-  farmerJson('3', '2024-05-01T00:00:00Z', { first_name: 'Peter', last_name: 'Jomo', location: 'Joska', farm_name: 'Hill View' }),
+  farmerJson('3', '2024-05-01T00:00:00Z', {
+    first_name: 'Peter',
+    last_name: 'Jomo',
+    location: 'Joska',
+    farm_name: 'Hill View',
+  }),
   farmerJson('4', '2024-04-30T00:00:00Z', { first_name: 'Mary Ann', farm_name: 'Green' }),
 ].map(farmerFromJson);
 

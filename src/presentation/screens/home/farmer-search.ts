@@ -6,7 +6,9 @@ import type { Farmer } from '@/domain/entity/farmer';
  * everyone; the order stays. The lower-case names are worked out once per list, not per keystroke.
  */
 export function farmerSearch(farmers: readonly Farmer[]): (query: string) => readonly Farmer[] {
-  const names = farmers.map((farmer) => [farmer.firstName.toLowerCase(), farmer.farmName.toLowerCase()] as const);
+  const names = farmers.map(
+    (farmer) => [farmer.firstName.toLowerCase(), farmer.farmName.toLowerCase()] as const,
+  );
   return (query) => {
     if (query === '') return farmers;
     return farmers.filter((_, index) => {

@@ -4,7 +4,11 @@ import MessageIcon from '@mui/icons-material/Message';
 import { memo, useMemo } from 'react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
-import { SwipeableRow, type SwipeAction, type SwipeSide } from '@/presentation/components/swipeable-row';
+import {
+  SwipeableRow,
+  type SwipeAction,
+  type SwipeSide,
+} from '@/presentation/components/swipeable-row';
 import { FarmerListRow } from '@/presentation/screens/home/farmer-list-row';
 import type { FarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
 

@@ -42,7 +42,9 @@ export function FarmersList({ farmers }: FarmersListProps) {
   }, []);
   const openFarmer = useCallback(
     (farmer: Farmer) =>
-      container.read(navigatorEntry).pushNamed('farmer', { params: { farmerId: farmer.id }, extra: farmer }),
+      container
+        .read(navigatorEntry)
+        .pushNamed('farmer', { params: { farmerId: farmer.id }, extra: farmer }),
     [container],
   );
 
@@ -66,7 +68,12 @@ export function FarmersList({ farmers }: FarmersListProps) {
           if (openRow !== null) setOpenRow(null);
         }}
       >
-        <div role="list" aria-label="Farmers" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          role="list"
+          aria-label="Farmers"
+          className={styles.rows}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const farmer = farmers[item.index];
             if (farmer === undefined) return null;

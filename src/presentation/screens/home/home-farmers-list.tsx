@@ -25,7 +25,13 @@ export function HomeFarmersList({ query }: HomeFarmersListProps) {
   );
 }
 
-function MatchingFarmers({ farmers, query }: { readonly farmers: readonly Farmer[]; readonly query: string }) {
+function MatchingFarmers({
+  farmers,
+  query,
+}: {
+  readonly farmers: readonly Farmer[];
+  readonly query: string;
+}) {
   const search = useMemo(() => farmerSearch(farmers), [farmers]);
   const matching = useMemo(() => search(query), [search, query]);
   if (matching.length === 0) return <EmptyList message="No farmers found" />;

@@ -34,7 +34,11 @@ export function HomeScreen() {
   return (
     <Box
       component="main"
-      sx={{ height: `calc(100dvh - ${bottomBarHeight}px)`, display: 'flex', flexDirection: 'column' }}
+      sx={{
+        height: `calc(100dvh - ${bottomBarHeight}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box sx={{ px: 2, pt: 4, flexShrink: 0 }}>
         <SearchBar onChange={search} />

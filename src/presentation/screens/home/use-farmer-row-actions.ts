@@ -16,7 +16,11 @@ export interface FarmerRowActions {
 }
 
 // A row's action outlives nothing that observes its controller, so it holds the controller itself.
-async function holding<T>(container: Container, entry: AnyEntry, action: () => Promise<T>): Promise<T> {
+async function holding<T>(
+  container: Container,
+  entry: AnyEntry,
+  action: () => Promise<T>,
+): Promise<T> {
   const release = container.listen(entry, () => undefined);
   try {
     return await action();
@@ -25,12 +29,17 @@ async function holding<T>(container: Container, entry: AnyEntry, action: () => P
   }
 }
 
-function farmerRowActions(container: Container, confirmDelete: () => Promise<boolean>): FarmerRowActions {
+function farmerRowActions(
+  container: Container,
+  confirmDelete: () => Promise<boolean>,
+): FarmerRowActions {
   return {
     async deleteFarmer(farmer) {
       if (!(await confirmDelete())) return;
       const entry = farmerControllerFamily(farmer.id);
-      const deleted = await holding(container, entry, () => container.controller(entry).deleteFarmer(farmer));
+      const deleted = await holding(container, entry, () =>
+        container.controller(entry).deleteFarmer(farmer),
+      );
       showSnackBar(
         deleted ? 'Farmer deleted successfully' : 'Failed to delete farmer, try again later.',
         brandColors.snackLightGreen,
@@ -39,7 +48,10 @@ function farmerRowActions(container: Container, confirmDelete: () => Promise<boo
 
     callFarmer(farmer) {
       if (!openDialler(farmer.msisdn)) {
-        showSnackBar(`Failed to call ${farmerDisplayName(farmer)}. Try again later.`, brandColors.snackLightGreen);
+        showSnackBar(
+          `Failed to call ${farmerDisplayName(farmer)}. Try again later.`,
+          brandColors.snackLightGreen,
+        );
       }
     },
 
@@ -53,7 +65,11 @@ function farmerRowActions(container: Container, confirmDelete: () => Promise<boo
         container.controller(smsController).sendBalanceSms(farmer.id),
       );
       if (sent) showSnackBar(`Balance SMS sent to ${name}`, brandColors.snackLightGreen);
-      else showSnackBar(`Failed to send balance SMS to ${name}. Try again later.`, brandColors.snackLightRed);
+      else
+        showSnackBar(
+          `Failed to send balance SMS to ${name}. Try again later.`,
+          brandColors.snackLightRed,
+        );
     },
   };
 }

@@ -18,11 +18,19 @@ export function MissingExtraScreen({ subject, back, backLabel }: MissingExtraScr
   const container = useContainer();
   const { textTheme } = useTypography();
   return (
-    <Stack component="main" sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
-      <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}>
+    <Stack
+      component="main"
+      sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}
+    >
+      <Typography
+        component="h1"
+        sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}
+      >
         {subject} cannot be shown from this address
       </Typography>
-      <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>Open it again from the list.</Typography>
+      <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
+        Open it again from the list.
+      </Typography>
       <Button variant="contained" onClick={() => container.read(navigatorEntry).goNamed(back)}>
         {backLabel}
       </Button>

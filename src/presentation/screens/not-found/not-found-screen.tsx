@@ -10,7 +10,10 @@ export function NotFoundScreen() {
   const container = useContainer();
   const { textTheme } = useTypography();
   return (
-    <Stack component="main" sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+    <Stack
+      component="main"
+      sx={{ minHeight: '100dvh', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}
+    >
       <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700 }}>
         Page not found
       </Typography>

@@ -12,10 +12,21 @@ export function CreateOrganisationScreen() {
   const container = useContainer();
   const { textTheme } = useTypography();
   return (
-    <Stack component="main" sx={{ minHeight: '100dvh', alignItems: 'center', px: 2, pt: '64px', pb: '48px' }}>
-      <Box component="img" src={assetImage('organization.svg')} alt="" sx={{ height: 200, maxWidth: '100%' }} />
+    <Stack
+      component="main"
+      sx={{ minHeight: '100dvh', alignItems: 'center', px: 2, pt: '64px', pb: '48px' }}
+    >
+      <Box
+        component="img"
+        src={assetImage('organization.svg')}
+        alt=""
+        sx={{ height: 200, maxWidth: '100%' }}
+      />
       <Box sx={{ height: 48, flexShrink: 0 }} />
-      <Typography component="h1" sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}>
+      <Typography
+        component="h1"
+        sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}
+      >
         Create an Organization
       </Typography>
       <Box sx={{ height: 32, flexShrink: 0 }} />

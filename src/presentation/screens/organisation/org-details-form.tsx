@@ -17,7 +17,12 @@ const validateName = requiredText('organization name is required.');
 const validateDescription = requiredText('organization description is required.');
 
 /** The organisation's name and description, checked on submit only. */
-export function OrgDetailsForm({ form, onNameChange, onDescriptionChange, onSubmit }: OrgDetailsFormProps) {
+export function OrgDetailsForm({
+  form,
+  onNameChange,
+  onDescriptionChange,
+  onSubmit,
+}: OrgDetailsFormProps) {
   const nameFocus = useRef<HTMLInputElement>(null);
   const descriptionFocus = useRef<HTMLInputElement>(null);
   return (

@@ -32,13 +32,17 @@ async function setUp(profile: Record<string, unknown> = notSetUp) {
   const session = await sessionContainer(server, profile);
   session.container.listen(appStartup, () => undefined);
   await eventually(() => session.container.read(appStartup).status === 'data');
-  renderScreen(OrganisationDetailsScreen, session.container, { path: '/create-organisation/organisation-details' });
+  renderScreen(OrganisationDetailsScreen, session.container, {
+    path: '/create-organisation/organisation-details',
+  });
   return { ...session, user: userEvent.setup() };
 }
 
 const name = () => screen.getByLabelText('Organization Name', { selector: 'input' });
-const description = () => screen.getByLabelText('Organization description', { selector: 'textarea' });
-const submit = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Submit' }));
+const description = () =>
+  screen.getByLabelText('Organization description', { selector: 'textarea' });
+const submit = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByRole('button', { name: 'Submit' }));
 
 describe('OrganisationDetailsScreen', () => {
   it('asks for both fields and sends nothing while one is empty', async () => {
@@ -56,7 +60,11 @@ describe('OrganisationDetailsScreen', () => {
     await user.type(description(), '  A.I  and livestock services ');
     await submit(user);
     await screen.findByRole('heading', { name: 'Organization created successfully!' });
-    expect(server.requests[0]?.json).toEqual({ owner_id: '7', name: '', description: 'A.I  and livestock services' });
+    expect(server.requests[0]?.json).toEqual({
+      owner_id: '7',
+      name: '',
+      description: 'A.I  and livestock services',
+    });
   });
 
   it('keeps the form after a refusal, with the dialog and a red snack bar, and the next submit sends the corrected name', async () => {
@@ -90,15 +98,25 @@ describe('OrganisationDetailsScreen', () => {
     await user.type(name(), 'Vet Maruvi');
     await user.type(description(), 'Livestock services');
     await submit(user);
-    expect(await screen.findByText('You have successfully created an organization.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('You have successfully created an organization.'),
+    ).toBeInTheDocument();
     expect(sessionUser(container)?.accountSetUp).toBe(false);
 
     server.reply({ status: 200, body: startUpBody({ id: '7', org_name: 'Vet Maruvi' }) });
     await user.click(screen.getByRole('button', { name: 'Close' }));
 
-    await eventually(() => container.read(appStartup).status === 'data' && sessionUser(container)?.accountSetUp === true);
+    await eventually(
+      () =>
+        container.read(appStartup).status === 'data' &&
+        sessionUser(container)?.accountSetUp === true,
+    );
     expect(server.requests[1]).toMatchObject({ method: 'GET', path: '/v1/vets/start-up' });
-    const path = redirect({ startup: container.read(appStartup), user: container.read(userNotifier), path: '/login' });
+    const path = redirect({
+      startup: container.read(appStartup),
+      user: container.read(userNotifier),
+      path: '/login',
+    });
     expect(path).toBe('/home');
   });
 

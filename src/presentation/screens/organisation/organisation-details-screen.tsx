@@ -36,7 +36,9 @@ export function OrganisationDetailsScreen() {
   };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
       <TitledAppBar
         title="Organization Details"
         centreTitle
@@ -51,7 +53,16 @@ export function OrganisationDetailsScreen() {
             onClose={() => container.invalidate(userNotifier)}
           />
         ) : (
-          <Box sx={{ pt: '30px', pb: 4, width: '100%', maxWidth: 480, justifySelf: 'center', alignSelf: 'start' }}>
+          <Box
+            sx={{
+              pt: '30px',
+              pb: 4,
+              width: '100%',
+              maxWidth: 480,
+              justifySelf: 'center',
+              alignSelf: 'start',
+            }}
+          >
             <OrgDetailsForm
               form={form}
               onNameChange={(text) => setName(text.trim())}

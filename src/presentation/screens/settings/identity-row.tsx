@@ -9,7 +9,9 @@ import type { User } from '@/domain/entity/user';
 
 /** The name shown for the vet: a missing first or last name is left out, not shown as a gap. */
 export function displayName(user: User | undefined): string {
-  return [user?.firstName, user?.lastName].filter((part) => part !== undefined && part !== null && part !== '').join(' ');
+  return [user?.firstName, user?.lastName]
+    .filter((part) => part !== undefined && part !== null && part !== '')
+    .join(' ');
 }
 
 /** Who is signed in, and for which organisation. */
@@ -26,7 +28,12 @@ export function IdentityRow({ user }: { readonly user: User | undefined }) {
         </Typography>
         <Typography sx={{ color: 'grey.800' }}>{user?.msisdn ?? ''}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Box component="img" src={assetImage('organization.png')} alt="Organisation" sx={{ height: 30 }} />
+          <Box
+            component="img"
+            src={assetImage('organization.png')}
+            alt="Organisation"
+            sx={{ height: 30 }}
+          />
           <Box
             sx={{
               ...textTheme.titleMedium,

@@ -14,13 +14,29 @@ export function ProfileDetailsScreen() {
   const { textTheme } = useTypography();
   const back = () => container.read(navigatorEntry).pop();
   return (
-    <Box sx={{ minHeight: `calc(100dvh - ${bottomBarHeight}px)`, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        minHeight: `calc(100dvh - ${bottomBarHeight}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <TitledAppBar title="Profile Details" onBack={back} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}
+      >
         <Box sx={{ flex: 1 }} />
-        <Box component="img" src={assetImage('coming-soon.png')} alt="" sx={{ width: 100, height: 100 }} />
+        <Box
+          component="img"
+          src={assetImage('coming-soon.png')}
+          alt=""
+          sx={{ width: 100, height: 100 }}
+        />
         <Box sx={{ height: 16 }} />
-        <Typography sx={{ ...textTheme.titleMedium, textAlign: 'center' }}>Profile Details Coming Soon...</Typography>
+        <Typography sx={{ ...textTheme.titleMedium, textAlign: 'center' }}>
+          Profile Details Coming Soon...
+        </Typography>
         <Box sx={{ height: 12 }} />
         <Button variant="contained" fullWidth onClick={back} sx={{ height: 50 }}>
           Go Back

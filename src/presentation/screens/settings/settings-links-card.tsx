@@ -40,7 +40,12 @@ export function SettingsLinksCard({ onProfileDetails, onTerms }: SettingsLinksCa
   return (
     <Card elevation={0} sx={{ bgcolor: grey[200], borderRadius: 3 }}>
       <List disablePadding>
-        <LinkRow icon={<PersonOutlined />} label="Profile Details" onClick={onProfileDetails} divider />
+        <LinkRow
+          icon={<PersonOutlined />}
+          label="Profile Details"
+          onClick={onProfileDetails}
+          divider
+        />
         <LinkRow icon={<BookmarkBorder />} label="Terms & conditions" onClick={onTerms} />
       </List>
     </Card>

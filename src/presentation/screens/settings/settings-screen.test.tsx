@@ -29,7 +29,8 @@ async function setUp(profile: Record<string, unknown> = {}) {
   return { ...session, user: userEvent.setup() };
 }
 
-const signOut = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Signout' }));
+const signOut = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByRole('button', { name: 'Signout' }));
 
 describe('SettingsScreen', () => {
   it('shows who is signed in: name, phone number and organisation', async () => {
@@ -97,6 +98,8 @@ describe('SettingsScreen', () => {
 
     await signOut(user);
 
-    expect(await screen.findByRole('alertdialog', { name: 'An error occured' })).toHaveTextContent('Error getting user data');
+    expect(await screen.findByRole('alertdialog', { name: 'An error occured' })).toHaveTextContent(
+      'Error getting user data',
+    );
   });
 });

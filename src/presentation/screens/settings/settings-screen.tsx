@@ -20,7 +20,10 @@ export function SettingsScreen() {
   const user = AsyncValue.valueOf(session) ?? undefined;
   return (
     <Box sx={{ position: 'relative', minHeight: `calc(100dvh - ${bottomBarHeight}px)` }}>
-      <Box component="main" sx={{ px: 2, pt: 6, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <Box
+        component="main"
+        sx={{ px: 2, pt: 6, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}
+      >
         <IdentityRow user={user} />
         <SettingsLinksCard
           onProfileDetails={() => container.read(navigatorEntry).pushNamed('editProfile')}

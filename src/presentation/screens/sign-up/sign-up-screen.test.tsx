@@ -41,14 +41,20 @@ function setUp() {
 
 const field = (label: Field) => screen.getByLabelText(label, { selector: 'input' });
 
-async function fillIn(user: ReturnType<typeof userEvent.setup>, values: Partial<Record<Field, string>>, agree = true) {
+async function fillIn(
+  user: ReturnType<typeof userEvent.setup>,
+  values: Partial<Record<Field, string>>,
+  agree = true,
+) {
   for (const [label, text] of Object.entries({ ...valid, ...values })) {
     if (text !== '') await user.type(field(label as Field), text);
   }
-  if (agree) await user.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
+  if (agree)
+    await user.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));
 }
 
-const signUp = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Signup' }));
+const signUp = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByRole('button', { name: 'Signup' }));
 
 describe('SignUpScreen', () => {
   it('checks every field on submit, showing each message, and sends nothing', async () => {
@@ -68,10 +74,22 @@ describe('SignUpScreen', () => {
   });
 
   it.each<[string, Partial<Record<Field, string>>, string]>([
-    ['a phone number with its leading zero', { 'Phone Number': '0701234567' }, 'Please enter a valid phone number'],
-    ['an e-mail address without a dot in its domain', { Email: 'amina@example' }, 'Invalid email address'],
+    [
+      'a phone number with its leading zero',
+      { 'Phone Number': '0701234567' },
+      'Please enter a valid phone number',
+    ],
+    [
+      'an e-mail address without a dot in its domain',
+      { Email: 'amina@example' },
+      'Invalid email address',
+    ],
     ['a different retyped password', { 'Retype Password': 'secret13' }, 'Passwords do not match.'],
-    ['a password that ends with a space', { Password: 'secret12 ', 'Retype Password': 'secret12 ' }, 'Passwords do not match.'],
+    [
+      'a password that ends with a space',
+      { Password: 'secret12 ', 'Retype Password': 'secret12 ' },
+      'Passwords do not match.',
+    ],
   ])('refuses %s under its field', async (_case, values, message) => {
     const { user } = setUp();
     await fillIn(user, values);
@@ -81,21 +99,35 @@ describe('SignUpScreen', () => {
   });
 
   it.each<[string, Partial<Record<Field, string>>, boolean, string]>([
-    ['a retyped password with a trailing space', { 'Retype Password': 'secret12 ' }, true, 'Passwords do not match.'],
+    [
+      'a retyped password with a trailing space',
+      { 'Retype Password': 'secret12 ' },
+      true,
+      'Passwords do not match.',
+    ],
     ['the terms not accepted', {}, false, 'Please accept the terms and conditions.'],
   ])('stops %s with a red snack bar for 4 seconds', async (_case, values, agree, message) => {
     const { user } = setUp();
     await fillIn(user, values, agree);
     await signUp(user);
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(overlayStore.getSnapshot().snack).toMatchObject({ background: brandColors.snackLightRed, durationMs: 4000 });
+    expect(overlayStore.getSnapshot().snack).toMatchObject({
+      background: brandColors.snackLightRed,
+      durationMs: 4000,
+    });
     expect(screen.queryByText(message, { selector: 'p' })).not.toBeInTheDocument();
     expect(server.requests).toEqual([]);
   });
 
   it('sends trimmed names and e-mail with the phone in international form, then shows the code screen', async () => {
     const { user, navigator } = setUp();
-    const registered = { id: '12', first_name: '', last_name: '', msisdn: '+254701234567', email: 'amina@example.com' };
+    const registered = {
+      id: '12',
+      first_name: '',
+      last_name: '',
+      msisdn: '+254701234567',
+      email: 'amina@example.com',
+    };
     server.reply({ status: 200, body: { data: registered } });
     await fillIn(user, { 'First name': '   ', 'Last name': ' ', Email: ' amina@example.com ' });
     await signUp(user);
@@ -110,15 +142,28 @@ describe('SignUpScreen', () => {
       msisdn: '+254701234567',
       password: 'secret12',
     });
-    expect(Object.keys(request?.json as object)).toEqual(['first_name', 'last_name', 'email', 'msisdn', 'password']);
+    expect(Object.keys(request?.json as object)).toEqual([
+      'first_name',
+      'last_name',
+      'email',
+      'msisdn',
+      'password',
+    ]);
     expect(navigator.moves).toEqual([
-      { kind: 'go', name: 'verifyOTP', options: { extra: expect.objectContaining({ id: '12', accountVerified: false }) } },
+      {
+        kind: 'go',
+        name: 'verifyOTP',
+        options: { extra: expect.objectContaining({ id: '12', accountVerified: false }) },
+      },
     ]);
   });
 
   it("shows the service's refusal in the error dialog and stays", async () => {
     const { user, navigator } = setUp();
-    server.reply({ status: 409, body: { error: 'An account with this phone number already exists' } });
+    server.reply({
+      status: 409,
+      body: { error: 'An account with this phone number already exists' },
+    });
     await fillIn(user, {});
     await signUp(user);
     const dialog = await screen.findByRole('alertdialog', { name: 'An error occured' });
@@ -130,7 +175,14 @@ describe('SignUpScreen', () => {
 
   it('moves the focus field by field with the keyboard, and closes it after the last', async () => {
     const { user } = setUp();
-    const order: Field[] = ['First name', 'Last name', 'Phone Number', 'Email', 'Password', 'Retype Password'];
+    const order: Field[] = [
+      'First name',
+      'Last name',
+      'Phone Number',
+      'Email',
+      'Password',
+      'Retype Password',
+    ];
     await user.click(field('First name'));
     for (const next of order.slice(1)) {
       await user.keyboard('{Enter}');

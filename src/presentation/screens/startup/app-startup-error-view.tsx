@@ -14,7 +14,10 @@ export function AppStartupErrorView({ message, onRetry }: AppStartupErrorViewPro
   return (
     <Stack sx={{ minHeight: '100dvh' }}>
       <Box component="header" sx={{ minHeight: 56 }} />
-      <Stack component="main" sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+      <Stack
+        component="main"
+        sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}
+      >
         <Typography role="alert" sx={{ ...textTheme.headlineSmall, textAlign: 'center' }}>
           {message}
         </Typography>

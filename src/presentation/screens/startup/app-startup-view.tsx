@@ -6,7 +6,15 @@ import { AppStartupErrorView } from './app-startup-error-view';
 
 function LauncherPage({ white = false }: { white?: boolean }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#FFFFFF',
+      }}
+    >
       <Box
         component="img"
         src={assetImage('ic_launcher.png')}
@@ -23,7 +31,12 @@ export function AppStartupView() {
   const startup = useWatch(appStartup);
   if (startup.status === 'loading') return <LauncherPage />;
   if (startup.status === 'error') {
-    return <AppStartupErrorView message={String(startup.error)} onRetry={() => container.invalidate(appStartup)} />;
+    return (
+      <AppStartupErrorView
+        message={String(startup.error)}
+        onRetry={() => container.invalidate(appStartup)}
+      />
+    );
   }
   // The redirect moves the vet on from here as soon as start-up is done.
   return <LauncherPage white />;

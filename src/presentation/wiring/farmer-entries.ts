@@ -1,0 +1,47 @@
+import { entry } from '@/core/container';
+import { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import { FarmerService } from '@/data/source/remote/farmer-service';
+import { AddFarmerUseCase } from '@/domain/usecase/add-farmer-use-case';
+import { DeleteFarmerUsecase } from '@/domain/usecase/delete-farmer-usecase';
+import { EditFarmerUseCase } from '@/domain/usecase/edit-farmer-use-case';
+import { GetFarmerUseCase } from '@/domain/usecase/get-farmer-use-case';
+import { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
+import { SendBalanceSmsUseCase } from '@/domain/usecase/send-balance-sms-use-case';
+import { httpClientFor, keep } from './http-client-for';
+import { observedSession } from './observed-session';
+
+export const farmerServiceEntry = entry(
+  (ref) => new FarmerService(httpClientFor(ref)),
+  keep('farmerService'),
+);
+
+export const farmerRepositoryEntry = entry(
+  (ref) => new FarmerRepositoryImpl(ref.read(farmerServiceEntry), observedSession(ref)),
+  keep('farmerRepository'),
+);
+
+// Each use case observes the repository, so it is rebuilt with it.
+export const getFarmersUseCaseEntry = entry(
+  (ref) => new GetFarmersUseCase(ref.watch(farmerRepositoryEntry)),
+  keep('getFarmers'),
+);
+export const getFarmerUseCaseEntry = entry(
+  (ref) => new GetFarmerUseCase(ref.watch(farmerRepositoryEntry)),
+  keep('getFarmer'),
+);
+export const addFarmerUseCaseEntry = entry(
+  (ref) => new AddFarmerUseCase(ref.watch(farmerRepositoryEntry)),
+  keep('addFarmer'),
+);
+export const editFarmerUseCaseEntry = entry(
+  (ref) => new EditFarmerUseCase(ref.watch(farmerRepositoryEntry)),
+  keep('editFarmer'),
+);
+export const deleteFarmerUsecaseEntry = entry(
+  (ref) => new DeleteFarmerUsecase(ref.watch(farmerRepositoryEntry)),
+  keep('deleteFarmer'),
+);
+export const sendBalanceSmsUseCaseEntry = entry(
+  (ref) => new SendBalanceSmsUseCase(ref.watch(farmerRepositoryEntry)),
+  keep('sendBalanceSms'),
+);

@@ -1,11 +1,13 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { OverlayHost } from '@/core/components/overlay-host';
+import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
+import { RecordingServer } from '@test/recording-server';
 
 export interface RenderScreenOptions {
   /** The location the screen is shown at. */
@@ -41,4 +43,23 @@ export function clearOverlays(): void {
     for (const alert of alerts) overlayStore.closeAlert(alert.id, false);
     if (snack !== undefined) overlayStore.hideSnack(snack.id);
   });
+}
+
+/**
+ * The recording server of a file's screen tests, with the dialog views loaded first and the requests
+ * and overlays of one test cleared before the next.
+ */
+export function screenTestServer(): () => RecordingServer {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+    await loadOverlayViews();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  afterEach(clearOverlays);
+  return () => {
+    if (server === undefined) throw new Error('The recording server starts before the tests.');
+    return server;
+  };
 }

@@ -1,36 +1,26 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadOverlayViews } from '@/core/components/overlay-host';
+import { describe, expect, it } from 'vitest';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { AddFarmerScreen } from '@/presentation/screens/add-farmer/add-farmer-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer } from '@test/session-fixtures';
 
-let server: RecordingServer;
+const server = screenTestServer();
 captureDebugLines();
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
-
 const field = (label: string) => screen.getByRole('textbox', { name: label });
-const posted = () => server.requests.filter((request) => request.method === 'POST');
+const posted = () => server().requests.filter((request) => request.method === 'POST');
 
 async function openForm(extra?: unknown) {
-  const { container } = await sessionContainer(server);
+  const { container } = await sessionContainer(server());
   // The screen follows the farmers list, which loads as it opens.
-  server.reply({ status: 200, body: { farmers: [] } });
+  server().reply({ status: 200, body: { farmers: [] } });
   renderScreen(AddFarmerScreen, container, { extra });
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(server().requests).toHaveLength(1));
   return userEvent.setup();
 }
 
@@ -56,7 +46,7 @@ describe('AddFarmerScreen', () => {
     'sends the number typed as $typed as $sent, with spaces-only texts passing',
     async ({ typed, sent }) => {
       const user = await openForm();
-      server.reply({ status: 400, body: { error: 'refused' } });
+      server().reply({ status: 400, body: { error: 'refused' } });
       await user.type(field('Farmer name'), 'Wanjiku');
       await user.type(field('Phone number'), typed);
       await user.type(field('Location'), '  ');

@@ -1,35 +1,25 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStartup } from '@/config/router/app-startup';
 import { redirect } from '@/config/router/redirect';
 import { brandColors } from '@/config/theme/brand-colors';
-import { loadOverlayViews } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { OrganisationDetailsScreen } from '@/presentation/screens/organisation/organisation-details-screen';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer, sessionUser, startUpBody } from '@test/session-fixtures';
 import { eventually } from '@test/test-container';
 
-let server: RecordingServer;
+const server = screenTestServer();
 captureDebugLines();
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
 
 const notSetUp = { id: '7', set_up_account: false, org_id: null, org_name: null };
 
 async function setUp(profile: Record<string, unknown> = notSetUp) {
-  const session = await sessionContainer(server, profile);
+  const session = await sessionContainer(server(), profile);
   session.container.listen(appStartup, () => undefined);
   await eventually(() => session.container.read(appStartup).status === 'data');
   renderScreen(OrganisationDetailsScreen, session.container, {
@@ -50,17 +40,17 @@ describe('OrganisationDetailsScreen', () => {
     await submit(user);
     expect(name()).toHaveAccessibleDescription('organization name is required.');
     expect(description()).toHaveAccessibleDescription('organization description is required.');
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it('sends a name of spaces as empty and the description without its outer spaces', async () => {
     const { user } = await setUp();
-    server.reply({ status: 200, body: { organisation: { id: '31' } } });
+    server().reply({ status: 200, body: { organisation: { id: '31' } } });
     await user.type(name(), '   ');
     await user.type(description(), '  A.I  and livestock services ');
     await submit(user);
     await screen.findByRole('heading', { name: 'Organization created successfully!' });
-    expect(server.requests[0]?.json).toEqual({
+    expect(server().requests[0]?.json).toEqual({
       owner_id: '7',
       name: '',
       description: 'A.I  and livestock services',
@@ -69,7 +59,7 @@ describe('OrganisationDetailsScreen', () => {
 
   it('keeps the form after a refusal, with the dialog and a red snack bar, and the next submit sends the corrected name', async () => {
     const { user } = await setUp();
-    server.reply({ status: 500, statusText: 'Internal Server Error' });
+    server().reply({ status: 500, statusText: 'Internal Server Error' });
     await user.type(name(), 'Vet Maruvi');
     await user.type(description(), 'Livestock services');
     await submit(user);
@@ -85,16 +75,16 @@ describe('OrganisationDetailsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(name()).toHaveValue('Vet Maruvi');
 
-    server.reply({ status: 200, body: { organisation: { id: '31' } } });
+    server().reply({ status: 200, body: { organisation: { id: '31' } } });
     await user.type(name(), ' Ltd');
     await submit(user);
     await screen.findByRole('heading', { name: 'Organization created successfully!' });
-    expect(server.requests[1]?.json).toMatchObject({ name: 'Vet Maruvi Ltd' });
+    expect(server().requests[1]?.json).toMatchObject({ name: 'Vet Maruvi Ltd' });
   });
 
   it('"Close" reloads the session, after which the vet is let into the app', async () => {
     const { user, container } = await setUp();
-    server.reply({ status: 200, body: { organisation: { id: '31' } } });
+    server().reply({ status: 200, body: { organisation: { id: '31' } } });
     await user.type(name(), 'Vet Maruvi');
     await user.type(description(), 'Livestock services');
     await submit(user);
@@ -103,7 +93,7 @@ describe('OrganisationDetailsScreen', () => {
     ).toBeInTheDocument();
     expect(sessionUser(container)?.accountSetUp).toBe(false);
 
-    server.reply({ status: 200, body: startUpBody({ id: '7', org_name: 'Vet Maruvi' }) });
+    server().reply({ status: 200, body: startUpBody({ id: '7', org_name: 'Vet Maruvi' }) });
     await user.click(screen.getByRole('button', { name: 'Close' }));
 
     await eventually(
@@ -111,7 +101,7 @@ describe('OrganisationDetailsScreen', () => {
         container.read(appStartup).status === 'data' &&
         sessionUser(container)?.accountSetUp === true,
     );
-    expect(server.requests[1]).toMatchObject({ method: 'GET', path: '/v1/vets/start-up' });
+    expect(server().requests[1]).toMatchObject({ method: 'GET', path: '/v1/vets/start-up' });
     const path = redirect({
       startup: container.read(appStartup),
       user: container.read(userNotifier),
@@ -125,7 +115,7 @@ describe('OrganisationDetailsScreen', () => {
     await user.type(name(), 'Vet Maruvi');
     await user.type(description(), 'Livestock services');
     await submit(user);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
     expect(overlayStore.getSnapshot()).toMatchObject({ alerts: [], snack: undefined });
   });
 });

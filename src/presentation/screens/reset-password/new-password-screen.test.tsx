@@ -1,31 +1,21 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { brandColors } from '@/config/theme/brand-colors';
-import { loadOverlayViews } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import { NewPasswordScreen } from '@/presentation/screens/reset-password/new-password-screen';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer } from '@test/session-fixtures';
 
-let server: RecordingServer;
+const server = screenTestServer();
 captureDebugLines();
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
 
 const resetPhone = '+254701234567';
 
 async function setUp(extra: unknown) {
-  const session = await sessionContainer(server, null);
+  const session = await sessionContainer(server(), null);
   renderScreen(NewPasswordScreen, session.container, {
     path: '/reset-password/new-password',
     extra,
@@ -48,7 +38,7 @@ describe('NewPasswordScreen', () => {
     await enter(user, '', '');
     expect(password()).toHaveAccessibleDescription('Please enter a password.');
     expect(retyped()).toHaveAccessibleDescription('Please enter a password.');
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it.each([
@@ -62,12 +52,12 @@ describe('NewPasswordScreen', () => {
       background: brandColors.snackLightRed,
       durationMs: 4000,
     });
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it('keeps both entries after a refused reset, and a second submit succeeds and leads to sign-in', async () => {
     const { user, navigator } = await setUp(resetPhone);
-    server.reply({ status: 400, body: { message: 'Please confirm the reset code first.' } });
+    server().reply({ status: 400, body: { message: 'Please confirm the reset code first.' } });
     await enter(user, 'new-secret', 'new-secret');
     const dialog = await screen.findByRole('alertdialog', { name: 'An error occured' });
     expect(dialog).toHaveTextContent('Please confirm the reset code first.');
@@ -75,7 +65,7 @@ describe('NewPasswordScreen', () => {
     expect(password()).toHaveValue('new-secret');
     expect(retyped()).toHaveValue('new-secret');
 
-    server.reply({ status: 200, body: { message: 'Your password has been reset' } });
+    server().reply({ status: 200, body: { message: 'Your password has been reset' } });
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(
       await screen.findByRole('heading', { name: 'Password reset successful' }),
@@ -85,7 +75,7 @@ describe('NewPasswordScreen', () => {
         'Your password has been reset successfully. You can now login with your new password.',
       ),
     ).toBeInTheDocument();
-    expect(server.requests.map((request) => request.json)).toEqual([
+    expect(server().requests.map((request) => request.json)).toEqual([
       { msisdn: '+254701234567', password: 'new-secret' },
       { msisdn: '+254701234567', password: 'new-secret' },
     ]);
@@ -104,7 +94,7 @@ describe('NewPasswordScreen', () => {
       expect(screen.getByText(/phone number to reset is missing/)).toBeInTheDocument();
       await user.click(screen.getByRole('button', { name: 'Start the reset again' }));
       expect(navigator.moves).toEqual([{ kind: 'go', name: 'resetPassword', options: undefined }]);
-      expect(server.requests).toEqual([]);
+      expect(server().requests).toEqual([]);
     },
   );
 });

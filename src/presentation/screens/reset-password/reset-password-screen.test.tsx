@@ -1,28 +1,18 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadOverlayViews } from '@/core/components/overlay-host';
+import { describe, expect, it } from 'vitest';
 import { ResetPasswordScreen } from '@/presentation/screens/reset-password/reset-password-screen';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer } from '@test/session-fixtures';
 import { eventually } from '@test/test-container';
 
-let server: RecordingServer;
+const server = screenTestServer();
 captureDebugLines();
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
-
 async function setUp() {
-  const session = await sessionContainer(server, null);
+  const session = await sessionContainer(server(), null);
   renderScreen(ResetPasswordScreen, session.container, { path: '/reset-password' });
   return { ...session, user: userEvent.setup() };
 }
@@ -36,7 +26,7 @@ describe('ResetPasswordScreen', () => {
     const { user } = await setUp();
     await next(user);
     expect(phone()).toHaveAccessibleDescription('Please enter your phone number');
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it.each([
@@ -44,11 +34,11 @@ describe('ResetPasswordScreen', () => {
     ['a number already in international form', '+254701234567', '+254701234567'],
   ])('sends %s with "+254" in front once', async (_case, typed, sent) => {
     const { user, navigator } = await setUp();
-    server.reply({ status: 200, body: { message: 'A reset code has been sent' } });
+    server().reply({ status: 200, body: { message: 'A reset code has been sent' } });
     await user.type(phone(), typed);
     await next(user);
     await eventually(() => navigator.moves.length > 0);
-    expect(server.requests[0]?.json).toEqual({ msisdn: sent });
+    expect(server().requests[0]?.json).toEqual({ msisdn: sent });
     expect(navigator.moves).toEqual([
       { kind: 'push', name: 'resetPasswordVerifyOTP', options: { extra: sent } },
     ]);
@@ -56,7 +46,10 @@ describe('ResetPasswordScreen', () => {
 
   it("shows the service's refusal in the error dialog and keeps the number", async () => {
     const { user, navigator } = await setUp();
-    server.reply({ status: 400, body: { message: 'We could not start a reset for this number' } });
+    server().reply({
+      status: 400,
+      body: { message: 'We could not start a reset for this number' },
+    });
     await user.type(phone(), '799999999');
     await next(user);
     expect(await screen.findByRole('alertdialog', { name: 'An error occured' })).toHaveTextContent(

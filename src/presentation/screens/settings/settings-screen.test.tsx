@@ -1,30 +1,20 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/container';
-import { loadOverlayViews } from '@/core/components/overlay-host';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { SettingsScreen } from '@/presentation/screens/settings/settings-screen';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer, sessionUser, startUpBody } from '@test/session-fixtures';
 import { eventually } from '@test/test-container';
 
-let server: RecordingServer;
+const server = screenTestServer();
 captureDebugLines();
 
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
-
 async function setUp(profile: Record<string, unknown> = {}) {
-  const session = await sessionContainer(server, profile);
+  const session = await sessionContainer(server(), profile);
   renderScreen(SettingsScreen, session.container, { path: '/settings' });
   return { ...session, user: userEvent.setup() };
 }
@@ -59,7 +49,7 @@ describe('SettingsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Profile Details' }));
     expect(navigator.moves).toEqual([{ kind: 'push', name: 'editProfile', options: undefined }]);
     await user.click(screen.getByRole('button', { name: 'Terms & conditions' }));
-    expect(open).toHaveBeenCalledWith(`${server.url}/terms`, '_blank');
+    expect(open).toHaveBeenCalledWith(`${server().url}/terms`, '_blank');
   });
 
   it('signs out: the loader covers the screen, then the token is gone and nobody is signed in', async () => {
@@ -81,7 +71,7 @@ describe('SettingsScreen', () => {
   it('stays signed in, with no message, when the token cannot be deleted', async () => {
     const { user, container, store } = await setUp();
     store.delete = () => Promise.reject(new Error('locked'));
-    server.reply({ status: 200, body: startUpBody() });
+    server().reply({ status: 200, body: startUpBody() });
 
     await signOut(user);
 
@@ -94,7 +84,7 @@ describe('SettingsScreen', () => {
   it('opens the error dialog when the session cannot be loaded again', async () => {
     const { user, store } = await setUp();
     store.delete = () => Promise.reject(new Error('locked'));
-    server.reply({ status: 500, statusText: 'Internal Server Error' });
+    server().reply({ status: 500, statusText: 'Internal Server Error' });
 
     await signOut(user);
 

@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { brandColors } from '@/config/theme/brand-colors';
-import { loadOverlayViews } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import { SignUpScreen } from '@/presentation/screens/sign-up/sign-up-screen';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { eventually, RecordingNavigator, testContainer } from '@test/test-container';
 
-let server: RecordingServer;
+const server = screenTestServer();
 const lines = captureDebugLines();
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
 
 type Field = 'First name' | 'Last name' | 'Phone Number' | 'Email' | 'Password' | 'Retype Password';
 
@@ -35,7 +25,7 @@ const valid: Record<Field, string> = {
 
 function setUp() {
   const navigator = new RecordingNavigator();
-  renderScreen(SignUpScreen, testContainer({ baseUrl: server.url, navigator }));
+  renderScreen(SignUpScreen, testContainer({ baseUrl: server().url, navigator }));
   return { navigator, user: userEvent.setup() };
 }
 
@@ -70,7 +60,7 @@ describe('SignUpScreen', () => {
     ]) {
       expect(screen.getByText(message)).toBeInTheDocument();
     }
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it.each<[string, Partial<Record<Field, string>>, string]>([
@@ -95,7 +85,7 @@ describe('SignUpScreen', () => {
     await fillIn(user, values);
     await signUp(user);
     expect(field(Object.keys(values).at(-1) as Field)).toHaveAccessibleDescription(message);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it.each<[string, Partial<Record<Field, string>>, boolean, string]>([
@@ -116,7 +106,7 @@ describe('SignUpScreen', () => {
       durationMs: 4000,
     });
     expect(screen.queryByText(message, { selector: 'p' })).not.toBeInTheDocument();
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it('sends trimmed names and e-mail with the phone in international form, then shows the code screen', async () => {
@@ -128,12 +118,12 @@ describe('SignUpScreen', () => {
       msisdn: '+254701234567',
       email: 'amina@example.com',
     };
-    server.reply({ status: 200, body: { data: registered } });
+    server().reply({ status: 200, body: { data: registered } });
     await fillIn(user, { 'First name': '   ', 'Last name': ' ', Email: ' amina@example.com ' });
     await signUp(user);
 
     await eventually(() => navigator.moves.length > 0);
-    const [request] = server.requests;
+    const [request] = server().requests;
     expect(request).toMatchObject({ method: 'POST', path: '/v1/auth/signup' });
     expect(request?.json).toEqual({
       first_name: '',
@@ -160,7 +150,7 @@ describe('SignUpScreen', () => {
 
   it("shows the service's refusal in the error dialog and stays", async () => {
     const { user, navigator } = setUp();
-    server.reply({
+    server().reply({
       status: 409,
       body: { error: 'An account with this phone number already exists' },
     });
@@ -190,14 +180,14 @@ describe('SignUpScreen', () => {
     }
     await user.keyboard('{Enter}');
     expect(document.activeElement).toBe(document.body);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
   });
 
   it('opens the terms in the browser and leads back to sign-in', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     const { user, navigator } = setUp();
     await user.click(screen.getByRole('button', { name: 'terms and conditions' }));
-    expect(open).toHaveBeenCalledWith(`${server.url}/terms`, '_blank');
+    expect(open).toHaveBeenCalledWith(`${server().url}/terms`, '_blank');
     await user.click(screen.getByRole('button', { name: 'Already have an account? Sign In' }));
     expect(navigator.moves).toEqual([{ kind: 'go', name: 'login', options: undefined }]);
   });

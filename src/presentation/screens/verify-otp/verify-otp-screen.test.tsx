@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appStartup } from '@/config/router/app-startup';
 import { redirect } from '@/config/router/redirect';
 import { brandColors } from '@/config/theme/brand-colors';
-import { loadOverlayViews } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {
@@ -13,21 +12,12 @@ import {
   VerifyOtpSignUpRoute,
 } from '@/presentation/screens/verify-otp/verify-otp-routes';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
-import { clearOverlays, renderScreen } from '@test/render-screen';
+import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer, sessionUser, startUpBody } from '@test/session-fixtures';
 import { eventually } from '@test/test-container';
 
-let server: RecordingServer;
+const server = screenTestServer();
 const lines = captureDebugLines();
-
-beforeAll(async () => {
-  server = await RecordingServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-afterEach(clearOverlays);
 
 const registered = {
   id: '12',
@@ -41,13 +31,13 @@ const press = (user: ReturnType<typeof userEvent.setup>, name: string) =>
   user.click(screen.getByRole('button', { name }));
 
 async function signUpMode(extra: unknown, signedIn: Record<string, unknown> | null = null) {
-  const session = await sessionContainer(server, signedIn);
+  const session = await sessionContainer(server(), signedIn);
   renderScreen(VerifyOtpSignUpRoute, session.container, { path: '/verify-otp', extra });
   return { ...session, user: userEvent.setup() };
 }
 
 async function resetMode(phone: unknown = '+254701234567') {
-  const session = await sessionContainer(server, null);
+  const session = await sessionContainer(server(), null);
   renderScreen(VerifyOtpResetRoute, session.container, {
     path: '/reset-password/verify-otp',
     extra: phone,
@@ -74,7 +64,7 @@ describe('VerifyOTPScreen', () => {
       await user.type(codeInput(), '482');
       await press(user, button);
       expect(codeInput()).toHaveAccessibleDescription('Pin is incorrect');
-      expect(server.requests).toEqual([]);
+      expect(server().requests).toEqual([]);
     },
   );
 
@@ -89,7 +79,7 @@ describe('VerifyOTPScreen', () => {
     ['nobody: an empty id', undefined, null, ''],
   ])('proves the phone of %s', async (_case, extra, signedIn, vetId) => {
     const { user, navigator } = await signUpMode(extra, signedIn);
-    server.reply(
+    server().reply(
       { status: 200, body: { message: 'Phone number verified' } },
       { status: 200, body: startUpBody() },
     );
@@ -97,11 +87,11 @@ describe('VerifyOTPScreen', () => {
     await press(user, 'Confirm');
 
     await eventually(() => navigator.moves.length > 0);
-    expect(server.requests[0]).toMatchObject({
+    expect(server().requests[0]).toMatchObject({
       path: '/v1/auth/signup/verify',
       json: { vet_id: vetId, otp_code: '4821' },
     });
-    expect(Object.keys(server.requests[0]?.json as object)).toEqual(['vet_id', 'otp_code']);
+    expect(Object.keys(server().requests[0]?.json as object)).toEqual(['vet_id', 'otp_code']);
     expect(navigator.moves).toEqual([{ kind: 'go', name: 'login', options: undefined }]);
     expect(await screen.findByRole('alert')).toHaveTextContent('OTP verified successfully');
     expect(overlayStore.getSnapshot().snack).toMatchObject({
@@ -125,7 +115,7 @@ describe('VerifyOTPScreen', () => {
       const routeNow = (path: string) =>
         redirect({ startup: container.read(appStartup), user: container.read(userNotifier), path });
       expect(routeNow('/home')).toBe('/verify-otp');
-      server.reply(
+      server().reply(
         { status: 200, body: { message: 'Phone number verified' } },
         { status: 200, body: startUpBody({ verification_status: true, set_up_account: setUp }) },
       );
@@ -144,7 +134,7 @@ describe('VerifyOTPScreen', () => {
 
   it('shows a refused code in the error dialog and the snack bar, and stays', async () => {
     const { user, navigator } = await signUpMode(registered);
-    server.reply({ status: 400, body: { message: 'The code is incorrect.' } });
+    server().reply({ status: 400, body: { message: 'The code is incorrect.' } });
     await user.type(codeInput(), '4821');
     await press(user, 'Confirm');
 
@@ -168,10 +158,10 @@ describe('VerifyOTPScreen', () => {
     ],
   ])('asks for another code for the registered vet (%#)', async (answer, message) => {
     const { user } = await signUpMode(registered);
-    server.reply(answer);
+    server().reply(answer);
     await press(user, 'Request for another OTP');
     expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(message);
-    expect(server.requests[0]).toMatchObject({
+    expect(server().requests[0]).toMatchObject({
       path: '/v1/auth/signup/resend-otp',
       json: { vet_id: '12' },
     });
@@ -183,12 +173,12 @@ describe('VerifyOTPScreen', () => {
       screen.queryByRole('button', { name: 'Request for another OTP' }),
     ).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Confirm' })).not.toBeInTheDocument();
-    server.reply({ status: 200, body: { message: 'Code confirmed' } });
+    server().reply({ status: 200, body: { message: 'Code confirmed' } });
     await user.type(codeInput(), '9310');
     await press(user, 'Next');
 
     await eventually(() => navigator.moves.length > 0);
-    expect(server.requests[0]).toMatchObject({
+    expect(server().requests[0]).toMatchObject({
       path: '/v1/auth/reset/verify-code',
       json: { msisdn: '+254701234567', otp: '9310' },
     });
@@ -211,7 +201,7 @@ describe('VerifyOTPScreen', () => {
       },
     });
     try {
-      const session = await sessionContainer(server, null);
+      const session = await sessionContainer(server(), null);
       const view = renderScreen(VerifyOtpSignUpRoute, session.container, {
         path: '/verify-otp',
         extra: registered,

@@ -14,7 +14,8 @@ export { DEMO_VET } from '../server/demo-account';
 /** The demo vet's password in every browser test; the service seeds that vet on first start. */
 export const DEMO_PASSWORD = 'demo-e2e-password';
 
-const builtApp = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST names another build folder, so that two builds can be tested side by side.
+const builtApp = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist'}`, import.meta.url));
 
 export interface RunningService {
   readonly file: string;

@@ -26,11 +26,11 @@ export function createRouterNavigator(currentRouter: () => AppRouter): AppNaviga
   return {
     goNamed: (name, options = {}) => navigate(name, options, true),
     pushNamed: (name, options = {}) => navigate(name, options, false),
-    pop: () => {
+    pop: (count = 1) => {
       const { navigate: go } = currentRouter();
       // The router counts the entries it pushed; none means the app was opened at this page.
       const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-      if (index > 0) void go(-1);
+      if (index >= count) void go(-count);
       else void go(parentOf(window.location.pathname), { replace: true });
     },
   };

@@ -13,5 +13,6 @@ export interface AppNavigator {
   goNamed(name: RouteName, options?: NavigateOptions): void;
   /** Puts the location on top of the current one; back returns. */
   pushNamed(name: RouteName, options?: NavigateOptions): void;
-  pop(): void;
+  /** Takes the top `count` screens (one by default) off the stack. */
+  pop(count?: number): void;
 }

@@ -18,7 +18,7 @@ const upward = (message, ...groups) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'data', 'node_modules', 'playwright-report', 'test-results', 'dev-dist'] },
+  { ignores: ['dist', 'dist-*', 'data', 'node_modules', 'playwright-report', 'test-results', 'dev-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,154 @@
+// Start-up on a cheap phone over a slow link: the app beside a static page of the same sign-in form
+// (the physical limit), same link and throttling, in one run. First visit (empty cache, no worker),
+// return visit (the shell from the service worker) and a signed-in return to the farmers list; each
+// the median of a few rounds, and the app's time as a multiple of the static page's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
+import { findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { buildApp, root } from './lib/build-app.mjs';
+import { throttle } from './lib/mobile-profile.mjs';
+import { runWhenMain } from './lib/standalone.mjs';
+import { startStaticSignIn } from './lib/static-sign-in.mjs';
+
+export const name = 'start-up';
+
+const ROUNDS = 5;
+const PASSWORD = 'bench-demo-password';
+const GOALS = { first: 4, return: 2, signedIn: 2.5 };
+const FIELD_MESSAGE = 'Please enter your phone number';
+
+const round2 = (value) => Math.round(value * 100) / 100;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
+};
+
+/**
+ * Runs in every page before its own scripts. Each frame it presses "Login" once the button can be
+ * hit (nothing, such as the splash, over it) and notes the time, from the start of the navigation,
+ * at which the field message appears; in the farmers mode it notes when the first row can be hit.
+ */
+function probe({ mode, fieldMessage }) {
+  const hittable = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (top === element || element.contains(top));
+  };
+  const tick = () => {
+    if (mode === 'farmers') {
+      const row = document.querySelector('[role="list"][aria-label="Farmers"] [role="listitem"]');
+      if (row !== null && hittable(row)) {
+        window.usableAt = performance.now();
+        return;
+      }
+    } else {
+      if (document.body?.innerText.includes(fieldMessage)) {
+        window.usableAt = performance.now();
+        return;
+      }
+      const login = [...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Login');
+      if (login !== undefined && hittable(login)) login.click();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Opens url in a new throttled page of the context and returns the milliseconds to a usable screen. */
+async function visit(context, url, mode = 'form') {
+  const page = await context.newPage();
+  await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE });
+  await throttle(context, page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.usableAt !== undefined, null, { timeout: 60_000, polling: 100 });
+  const ms = await page.evaluate(() => window.usableAt);
+  return { page, ms };
+}
+
+async function staticRound(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const first = await visit(context, url);
+    await first.page.close();
+    const again = await visit(context, url);
+    return { first: first.ms, return: again.ms };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appRound(browser, url, msisdn) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const first = await visit(context, url);
+    // The return visit is the one the service worker serves: wait until it controls the page.
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await first.page.close();
+    const again = await visit(context, url);
+    await again.page.getByLabel('Phone Number').fill(msisdn.slice('+254'.length));
+    await again.page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await again.page.getByRole('button', { name: 'Login' }).click();
+    await again.page.getByRole('list', { name: 'Farmers' }).waitFor({ timeout: 60_000 });
+    await again.page.close();
+    const signedIn = await visit(context, url, 'farmers');
+    return { first: first.ms, return: again.ms, signedIn: signedIn.ms };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const browserPath = process.env.CHROMIUM_PATH?.trim() || findOnPath('chromium');
+  if (!browserPath) throw new Error(`Chromium was not found. ${INSTALL_HINT}`);
+  const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
+  const { DEMO_VET } = await tsImport('../server/demo-account.ts', import.meta.url);
+  const staticDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-app-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-data-'));
+  let app;
+  let plain;
+  let browser;
+  try {
+    buildApp(staticDir);
+    app = await buildServer({ dataDir, staticDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
+    const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+    plain = await startStaticSignIn(join(root, 'public', 'assets', 'images', 'ic_launcher.svg'));
+    browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run'] });
+
+    const apps = [];
+    const statics = [];
+    // Interleaved, so that a slow moment of the machine falls on both alike.
+    for (let i = 0; i < ROUNDS; i++) {
+      statics.push(await staticRound(browser, plain.url));
+      apps.push(await appRound(browser, `${appUrl}/`, DEMO_VET.msisdn));
+    }
+    const pick = (rounds, key) => Math.round(median(rounds.map((round) => round[key])));
+    const rows = [];
+    const compare = (label, key, staticKey, goal) => {
+      const appMs = pick(apps, key);
+      const staticMs = pick(statics, staticKey);
+      const ratio = round2(appMs / staticMs);
+      rows.push(
+        { bench: name, metric: `${label}: app, median of ${ROUNDS}`, value: appMs, unit: 'ms' },
+        { bench: name, metric: `${label}: static page, median of ${ROUNDS}`, value: staticMs, unit: 'ms' },
+        { bench: name, metric: `${label}: app ÷ static page`, value: ratio, unit: '×', goal, within: ratio <= goal },
+      );
+    };
+    compare('first visit to a usable sign-in form', 'first', 'first', GOALS.first);
+    compare('return visit to a usable sign-in form', 'return', 'return', GOALS.return);
+    compare('signed-in return visit to the farmers list', 'signedIn', 'return', GOALS.signedIn);
+    return rows;
+  } finally {
+    await browser?.close();
+    await plain?.close();
+    await app?.close();
+    rmSync(staticDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await runWhenMain(import.meta, { run });

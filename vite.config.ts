@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
 
 const NAVY = '#061849';
 
@@ -43,9 +44,11 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The manifest lets bench/ follow the chunks each route loads.
-  build: { target: 'es2022', sourcemap: true, manifest: true },
+  // The manifest lets bench/ follow the chunks each route loads. Source maps stay beside the build
+  // for reading crash stacks; the scripts do not point at them and the service does not serve them.
+  build: { target: 'es2022', sourcemap: 'hidden', manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/prod.env': 'http://127.0.0.1:8080' } },
 });

@@ -20,12 +20,70 @@ const CPU_SLOWDOWN = 4;
 const LIST_SAMPLES = 30;
 const PASSWORD = 'bench-demo-password';
 // Each keystroke narrows or widens the matches (the first names carry numbers), so every one changes the list.
-const KEYSTROKES = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', 'e', 'a', 'Backspace', 'Backspace', '4', '7', 'Backspace', 'Backspace'];
+const KEYSTROKES = [
+  '1',
+  '2',
+  '3',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'e',
+  'a',
+  'Backspace',
+  'Backspace',
+  '4',
+  '7',
+  'Backspace',
+  'Backspace',
+];
 const ROUNDS = 5;
 
-const FIRST_NAMES = ['John', 'Grace', 'Peter', 'Mary', 'Samuel', 'Faith', 'David', 'Esther', 'Joseph', 'Lucy', 'Daniel', 'Ann', 'Wanjiku', 'Kiprono', 'Akinyi', 'Mwangi', 'Atieno', 'Kamau', 'Chebet', 'Otieno'];
-const PLACES = ['Nakuru', 'Kisumu', 'Eldoret', 'Kiambu', 'Machakos', 'Nyeri', 'Kakamega', 'Kericho', 'Naivasha', 'Meru'];
-const FARMS = ['Dairy', 'Goats', 'Highland Farm', 'Poultry', 'Green Acres', 'Tea & Cattle', 'Ridge Farm', 'Sheep Ranch', 'Lakeside', 'Pig Farm'];
+const FIRST_NAMES = [
+  'John',
+  'Grace',
+  'Peter',
+  'Mary',
+  'Samuel',
+  'Faith',
+  'David',
+  'Esther',
+  'Joseph',
+  'Lucy',
+  'Daniel',
+  'Ann',
+  'Wanjiku',
+  'Kiprono',
+  'Akinyi',
+  'Mwangi',
+  'Atieno',
+  'Kamau',
+  'Chebet',
+  'Otieno',
+];
+const PLACES = [
+  'Nakuru',
+  'Kisumu',
+  'Eldoret',
+  'Kiambu',
+  'Machakos',
+  'Nyeri',
+  'Kakamega',
+  'Kericho',
+  'Naivasha',
+  'Meru',
+];
+const FARMS = [
+  'Dairy',
+  'Goats',
+  'Highland Farm',
+  'Poultry',
+  'Green Acres',
+  'Tea & Cattle',
+  'Ridge Farm',
+  'Sheep Ranch',
+  'Lakeside',
+  'Pig Farm',
+];
 
 const round1 = (value) => Math.round(value * 10) / 10;
 const median = (values) => {
@@ -33,25 +91,41 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
 };
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[
+    Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)
+  ];
 
 function buildApp(outDir) {
-  const result = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error('vite build failed');
 }
 
 async function api(app, method, url, token, payload) {
-  const response = await app.inject({ method, url: `/api/v1${url}`, headers: token ? { authorization: token } : {}, payload });
-  if (response.statusCode !== 200) throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
+  const response = await app.inject({
+    method,
+    url: `/api/v1${url}`,
+    headers: token ? { authorization: token } : {},
+    payload,
+  });
+  if (response.statusCode !== 200)
+    throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
   return response.json();
 }
 
 /** Registers the farmers for the demo vet, as the app would, one request each. */
 async function seedFarmers(app, msisdn) {
-  const { auth_token: token } = await api(app, 'POST', '/auth/login', undefined, { msisdn, password: PASSWORD });
+  const { auth_token: token } = await api(app, 'POST', '/auth/login', undefined, {
+    msisdn,
+    password: PASSWORD,
+  });
   const { data } = await api(app, 'GET', '/vets/start-up', token);
   for (let i = 0; i < FARMERS; i++) {
     const surname = FIRST_NAMES[(i * 7) % FIRST_NAMES.length];
@@ -70,7 +144,9 @@ async function seedFarmers(app, msisdn) {
 async function timeListEndpoint(url, token) {
   const once = async () => {
     const started = performance.now();
-    const response = await fetch(`${url}/api/v1/farmers/list`, { headers: { Authorization: token } });
+    const response = await fetch(`${url}/api/v1/farmers/list`, {
+      headers: { Authorization: token },
+    });
     const body = await response.text();
     return { ms: performance.now() - started, body };
   };
@@ -85,9 +161,16 @@ async function timeListEndpoint(url, token) {
 
 /** Milliseconds from each keydown in the search field to the first frame after the list changed. */
 async function timeSearch(browserPath, url, msisdn) {
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block', baseURL: url });
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      serviceWorkers: 'block',
+      baseURL: url,
+    });
     const page = await context.newPage();
     await page.goto('/');
     await page.getByLabel('Phone Number').fill(msisdn.slice('+254'.length));
@@ -124,7 +207,9 @@ async function timeSearch(browserPath, url, msisdn) {
       for (const key of KEYSTROKES) {
         const before = await page.evaluate(() => window.searchMarks.length);
         await page.keyboard.press(key);
-        await page.waitForFunction((count) => window.searchMarks.length > count, before, { timeout: 10_000 });
+        await page.waitForFunction((count) => window.searchMarks.length > count, before, {
+          timeout: 10_000,
+        });
       }
     }
     // The first round warms the screen's code up; it is not counted.
@@ -144,7 +229,14 @@ export async function run() {
   let app;
   try {
     buildApp(staticDir);
-    app = await buildServer({ dataDir, staticDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
+    app = await buildServer({
+      dataDir,
+      staticDir,
+      demoPassword: PASSWORD,
+      devOutbox: false,
+      logger: false,
+      print: () => undefined,
+    });
     const token = await seedFarmers(app, DEMO_VET.msisdn);
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
@@ -161,7 +253,12 @@ export async function run() {
         goal: GOAL_MS,
         within: listMedian <= GOAL_MS,
       },
-      { bench: name, metric: 'GET /farmers/list, 95th percentile', value: round1(percentile(list, 95)), unit: 'ms' },
+      {
+        bench: name,
+        metric: 'GET /farmers/list, 95th percentile',
+        value: round1(percentile(list, 95)),
+        unit: 'ms',
+      },
       {
         bench: name,
         metric: `search keystroke to updated list, ${CPU_SLOWDOWN}× CPU, median of ${search.length}`,
@@ -170,7 +267,12 @@ export async function run() {
         goal: GOAL_MS,
         within: searchMedian <= GOAL_MS,
       },
-      { bench: name, metric: 'search keystroke to updated list, slowest', value: round1(Math.max(...search)), unit: 'ms' },
+      {
+        bench: name,
+        metric: 'search keystroke to updated list, slowest',
+        value: round1(Math.max(...search)),
+        unit: 'ms',
+      },
     ];
   } finally {
     await app?.close();

@@ -51,7 +51,9 @@ function probe({ mode, fieldMessage }) {
         window.usableAt = performance.now();
         return;
       }
-      const login = [...document.querySelectorAll('button')].find((button) => button.textContent.trim() === 'Login');
+      const login = [...document.querySelectorAll('button')].find(
+        (button) => button.textContent.trim() === 'Login',
+      );
       if (login !== undefined && hittable(login)) login.click();
     }
     requestAnimationFrame(tick);
@@ -65,7 +67,10 @@ async function visit(context, url, mode = 'form') {
   await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE });
   await throttle(context, page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.usableAt !== undefined, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => window.usableAt !== undefined, null, {
+    timeout: 60_000,
+    polling: 100,
+  });
   const ms = await page.evaluate(() => window.usableAt);
   return { page, ms };
 }
@@ -87,7 +92,9 @@ async function appRound(browser, url, msisdn) {
   try {
     const first = await visit(context, url);
     // The return visit is the one the service worker serves: wait until it controls the page.
-    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60_000,
+    });
     await first.page.close();
     const again = await visit(context, url);
     await again.page.getByLabel('Phone Number').fill(msisdn.slice('+254'.length));
@@ -114,10 +121,20 @@ export async function run() {
   let browser;
   try {
     buildApp(staticDir);
-    app = await buildServer({ dataDir, staticDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
+    app = await buildServer({
+      dataDir,
+      staticDir,
+      demoPassword: PASSWORD,
+      devOutbox: false,
+      logger: false,
+      print: () => undefined,
+    });
     const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
     plain = await startStaticSignIn(join(root, 'public', 'assets', 'images', 'ic_launcher.svg'));
-    browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run'] });
+    browser = await chromium.launch({
+      executablePath: browserPath,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
 
     const apps = [];
     const statics = [];
@@ -134,8 +151,20 @@ export async function run() {
       const ratio = round2(appMs / staticMs);
       rows.push(
         { bench: name, metric: `${label}: app, median of ${ROUNDS}`, value: appMs, unit: 'ms' },
-        { bench: name, metric: `${label}: static page, median of ${ROUNDS}`, value: staticMs, unit: 'ms' },
-        { bench: name, metric: `${label}: app ÷ static page`, value: ratio, unit: '×', goal, within: ratio <= goal },
+        {
+          bench: name,
+          metric: `${label}: static page, median of ${ROUNDS}`,
+          value: staticMs,
+          unit: 'ms',
+        },
+        {
+          bench: name,
+          metric: `${label}: app ÷ static page`,
+          value: ratio,
+          unit: '×',
+          goal,
+          within: ratio <= goal,
+        },
       );
     };
     compare('first visit to a usable sign-in form', 'first', 'first', GOALS.first);

@@ -1,5 +1,7 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
@@ -32,6 +34,10 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+// Answers below this fit a packet or two; compressing them costs more than it saves.
+const COMPRESS_ABOVE_BYTES = 1024;
+// Brotli's default (11) is meant for files compressed once; 4 keeps a long farmers list quick to make.
+const API_BROTLI_QUALITY = 4;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -92,6 +98,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      // Only the API answers are compressed here: the app's files come compressed from the build.
+      await api.register(fastifyCompress, {
+        threshold: COMPRESS_ABOVE_BYTES,
+        encodings: ['br', 'gzip'],
+        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } },
+      });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       registerLoginRoute(api, ctx);
       registerSignUpRoutes(api, ctx);

@@ -59,7 +59,11 @@ export async function startStaticSignIn(markPath) {
     const file = files[request.url.split('?')[0]];
     if (file === undefined) return response.writeHead(404).end();
     if (request.headers['if-none-match'] === file.etag) return response.writeHead(304).end();
-    response.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache', etag: file.etag });
+    response.writeHead(200, {
+      'content-type': file.type,
+      'cache-control': 'no-cache',
+      etag: file.etag,
+    });
     response.end(file.body);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -6,6 +6,8 @@ import { TERMS_PAGE } from './terms-page';
 
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 const LONG_CACHE = 'public, max-age=31536000, immutable';
+// The build's brotli and gzip copies of a file (see scripts/precompress.ts).
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 const NOT_BUILT = `Zuriva's records service is running, but the app has not been built yet.
 Run "npm run build" (or start everything with "npm start") and reload this page.
@@ -20,11 +22,16 @@ export async function registerAppShell(
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: staticDir,
+      // The compressed copy the browser accepts (brotli first), else the file itself.
+      preCompressed: true,
+      // Source maps stay on the machine, and the copies are reached only through negotiation.
+      allowedPath: (pathname) => !pathname.endsWith('.map') && !COMPRESSED_COPY.test(pathname),
       setHeaders(reply, path) {
+        const served = path.replace(COMPRESSED_COPY, '');
         // Vite puts a content hash into every name under assets/, so those never change.
-        if (relative(staticDir, path).split(sep)[0] === 'assets')
+        if (relative(staticDir, served).split(sep)[0] === 'assets')
           reply.header('cache-control', LONG_CACHE);
-        else if (NO_CACHE_FILES.has(basename(path))) reply.header('cache-control', 'no-cache');
+        else if (NO_CACHE_FILES.has(basename(served))) reply.header('cache-control', 'no-cache');
       },
     });
   }

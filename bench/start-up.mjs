@@ -47,7 +47,7 @@ function probe({ mode, fieldMessage }) {
         return;
       }
     } else {
-      if (document.body?.innerText.includes(fieldMessage)) {
+      if (document.body?.textContent.includes(fieldMessage)) {
         window.usableAt = performance.now();
         return;
       }

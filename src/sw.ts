@@ -5,7 +5,7 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import {
   PUSH_BACKGROUND,
   PUSH_OPENED,
@@ -40,11 +40,12 @@ registerRoute(
   }),
 );
 
-// The environment file comes from the network when it can, so a redeployment is picked up, and
-// from the cache otherwise, so an installed app still starts offline.
+// The environment file comes from the cache at once, so a start does not wait for the network (and
+// an installed app starts offline), while a fresh copy is fetched behind it: a redeployment's
+// settings apply from the next start on.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname === ENV_FILE,
-  new NetworkFirst({ cacheName: ENV_CACHE, networkTimeoutSeconds: 5 }),
+  new StaleWhileRevalidate({ cacheName: ENV_CACHE }),
 );
 
 registerRoute(

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { routerEntry } from '@/config/router/router-entry';
+import { loadFirstScreenFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
@@ -16,26 +17,33 @@ import { loadEnvFile } from '@/platform/env-file';
 import { lockPortrait } from '@/platform/orientation';
 import { createWebPushMessaging } from '@/platform/push-messaging-web';
 import type { PushMessaging } from '@/platform/push-messaging';
+import type { SecureStore } from '@/platform/secure-store';
 import { createWebSecureStore } from '@/platform/secure-store-web';
 import { registerServiceWorker } from '@/platform/service-worker';
-import { removeSplash } from '@/platform/splash';
+import { removeSplash, whenFirstScreenPainted } from '@/platform/splash';
 import {
   navigatorEntry,
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
+import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { ZurivaApp } from './zuriva-app';
 
-function runApp(pushMessaging: PushMessaging): void {
+function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): void {
   const container = new Container({
     overrides: [
-      overrideWithValue(secureStoreEntry, createWebSecureStore()),
+      overrideWithValue(secureStoreEntry, secureStore),
       overrideWithValue(pushMessagingEntry, pushMessaging),
       overrideWith(navigatorEntry, (ref) => createRouterNavigator(() => ref.read(routerEntry))),
     ],
   });
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element.');
+  whenFirstScreenPainted(root, () => {
+    removeSplash();
+    // The worker's copy of the whole app would share the link with the first screen's own files.
+    registerServiceWorker();
+  });
   createRoot(root).render(
     <StrictMode>
       <ContainerProvider container={container}>
@@ -59,27 +67,29 @@ async function reportingFailure(
   }
 }
 
-/** The start-up sequence. The splash stays on display until the app is about to run. */
+/** The start-up sequence. The splash stays on display until the app has drawn its first screen. */
 export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
+      loadFirstScreenFonts();
       lockPortrait();
       registerErrorHandlers();
       const pushMessaging = createWebPushMessaging();
       setFrameworkErrorHandler((error, componentStack) => {
         void crashReporter.recordFrameworkError(error, componentStack);
       });
-      registerServiceWorker();
       // A browser may hold the permission question open indefinitely: start-up does not wait for it.
       void reportingFailure(
         () => new PushNotifications(pushMessaging).initNotifications(),
         crashReporter,
       );
+      const secureStore = createWebSecureStore();
+      // Opens the store and its key while "prod.env" loads, so the session load finds them ready.
+      void secureStore.read(tokenKey).catch(() => undefined);
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
-      removeSplash();
-      runApp(pushMessaging);
+      runApp(pushMessaging, secureStore);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),
   );

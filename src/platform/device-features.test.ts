@@ -4,7 +4,7 @@ import { openExternal } from '@/platform/browser';
 import { openDialler, telHref } from '@/platform/dialler';
 import { receiveOneTimeCode } from '@/platform/one-time-code';
 import { lockPortrait } from '@/platform/orientation';
-import { removeSplash } from '@/platform/splash';
+import { removeSplash, whenFirstScreenPainted } from '@/platform/splash';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,6 +30,45 @@ describe('removeSplash', () => {
     splash.dispatchEvent(new Event('transitionend'));
     expect(document.getElementById('splash')).toBeNull();
     expect(() => removeSplash()).not.toThrow();
+  });
+});
+
+describe('whenFirstScreenPainted', () => {
+  const frames = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it('waits through the start-up picture and calls once, after a screen is drawn', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const root = document.getElementById('root')!;
+    let calls = 0;
+    whenFirstScreenPainted(root, () => (calls += 1));
+    root.innerHTML = '<div><img alt=""></div>';
+    await frames();
+    expect(calls).toBe(0);
+    root.innerHTML = '<div><main>Welcome to Zuriva</main></div>';
+    await vi.waitFor(() => expect(calls).toBe(1));
+    root.innerHTML = '<main>Home</main>';
+    await frames();
+    await frames();
+    expect(calls).toBe(1);
+  });
+
+  it('calls at once when the screen is already there', async () => {
+    document.body.innerHTML = '<div id="root"><main></main></div>';
+    let calls = 0;
+    whenFirstScreenPainted(document.getElementById('root')!, () => (calls += 1));
+    await vi.waitFor(() => expect(calls).toBe(1));
+  });
+
+  it('gives up waiting after a few seconds, so the splash never stays', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="root"></div>';
+    let calls = 0;
+    whenFirstScreenPainted(document.getElementById('root')!, () => (calls += 1));
+    vi.advanceTimersByTime(2900);
+    expect(calls).toBe(0);
+    vi.advanceTimersByTime(200);
+    expect(calls).toBe(1);
   });
 });
 
@@ -75,7 +114,9 @@ describe('openDialler', () => {
   });
 
   it.each(['', '+', ' - '])('cannot dial %j: follows nothing and says so', (phone) => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const click = vi
+      .spyOn(HTMLAnchorElement.prototype, 'click')
+      .mockImplementation(() => undefined);
     expect(openDialler(phone)).toBe(false);
     expect(click).not.toHaveBeenCalled();
   });

@@ -34,9 +34,14 @@ class LoadedEnv implements EnvSource {
 
 export const appEnv = new LoadedEnv();
 
-/** Fetches "prod.env" from the app's origin and makes it the current environment. */
+/**
+ * Fetches "prod.env" from the app's origin and makes it the current environment. The page's head
+ * preloads it; a request of the same kind (default cache mode, the service answers "no-cache") takes
+ * that answer over instead of asking again.
+ */
 export async function loadEnvFile(url = '/prod.env'): Promise<void> {
-  const response = await fetch(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Could not load ${url}: ${response.status} ${response.statusText}`);
+  const response = await fetch(url);
+  if (!response.ok)
+    throw new Error(`Could not load ${url}: ${response.status} ${response.statusText}`);
   appEnv.replace(parseEnvFile(await response.text()));
 }

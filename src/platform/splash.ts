@@ -13,3 +13,33 @@ export function removeSplash(doc: Document = document): void {
   splash.addEventListener('transitionend', remove, { once: true });
   setTimeout(remove, FADE_MS + 100);
 }
+
+// Screens draw into <main>; the start-up picture does not, and it looks like the splash.
+const FIRST_SCREEN = 'main';
+// However start-up goes, the splash does not stay longer than this over the start-up picture.
+const LONGEST_WAIT_MS = 3000;
+
+/**
+ * Calls `then` once, after the first frame in which the root shows a screen has been painted (or
+ * after the longest wait), so the splash gives way to a drawn screen, never to an empty page.
+ */
+export function whenFirstScreenPainted(root: HTMLElement, then: () => void): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(cap);
+    then();
+  };
+  // A frame callback runs before that frame is painted; a task queued from it runs after.
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
+  const observer = new MutationObserver(() => {
+    if (root.querySelector(FIRST_SCREEN) === null) return;
+    observer.disconnect();
+    afterPaint();
+  });
+  const cap = setTimeout(finish, LONGEST_WAIT_MS);
+  if (root.querySelector(FIRST_SCREEN) !== null) afterPaint();
+  else observer.observe(root, { childList: true, subtree: true });
+}

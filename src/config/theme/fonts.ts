@@ -3,3 +3,19 @@ import '@fontsource/inter/latin-400.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
+
+// The weights the sign-in and home screens draw with.
+const FIRST_SCREEN_WEIGHTS = [400, 500, 700];
+
+/**
+ * Asks for the first screen's font files while the start-up runs, instead of when its text is first
+ * laid out. Called once the entry script is in, so they do not share the link with it.
+ */
+export function loadFirstScreenFonts(
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+): void {
+  if (fonts === undefined) return;
+  for (const weight of FIRST_SCREEN_WEIGHTS) {
+    fonts.load(`${weight} 1em Inter`).catch(() => undefined);
+  }
+}

@@ -6,7 +6,7 @@ import type { User } from '@/domain/entity/user';
 import { debugPrint } from '@/platform/debug-log';
 import type { SecureStore } from '@/platform/secure-store';
 
-const tokenKey = 'auth_token';
+export const tokenKey = 'auth_token';
 
 export class SecureStorageUserService implements UserService {
   constructor(

@@ -36,8 +36,9 @@ declare module 'fastify' {
 const JSON_BODY_LIMIT = 1024 * 1024;
 // Answers below this fit a packet or two; compressing them costs more than it saves.
 const COMPRESS_ABOVE_BYTES = 1024;
-// Brotli's default (11) is meant for files compressed once; 4 keeps a long farmers list quick to make.
-const API_BROTLI_QUALITY = 4;
+// Brotli's default (11) is meant for files compressed once; at 2 the farmers list of 5,000 takes a few
+// milliseconds and comes out smaller than gzip's best.
+const API_BROTLI_QUALITY = 2;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {

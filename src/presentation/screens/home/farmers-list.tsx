@@ -54,7 +54,9 @@ export function FarmersList({ farmers }: FarmersListProps) {
     count: farmers.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => farmers[index]?.id ?? index,
+    // Rows are keyed by place, not by farmer: when a search changes who is in view, each row on
+    // screen is refilled with its new farmer instead of being taken down and built again.
+    getItemKey: (index) => index,
     overscan: 2,
     paddingEnd: endPadding,
   });

@@ -85,8 +85,14 @@ export async function bootstrap(): Promise<void> {
         crashReporter,
       );
       const secureStore = createWebSecureStore();
-      // Opens the store and its key while "prod.env" loads, so the session load finds them ready.
-      void secureStore.read(tokenKey).catch(() => undefined);
+      // Opens the store and its key while "prod.env" loads, so the session load finds them ready; a
+      // signed-in vet's home screen code loads meanwhile, while the session is fetched.
+      void secureStore.read(tokenKey).then(
+        (token) => {
+          if (token) void import('@/presentation/screens/home/home-screen');
+        },
+        () => undefined,
+      );
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
       runApp(pushMessaging, secureStore);

@@ -1,21 +1,21 @@
 // Home with 5,000 farmers: how long the local records service takes to answer the farmers list, and,
 // in Chromium at 4× CPU slow-down on a Pixel 7 screen, how long a search keystroke takes to show the
 // updated list. The farmers are registered through the service's own API on a temporary database.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { buildApp } from './lib/build-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 
 export const name = 'home-farmers';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FARMERS = 5000;
 const GOAL_MS = 50;
+// Every keystroke counts: the slowest one may not take much longer than a frame or two.
+const SLOWEST_GOAL_MS = 80;
 const CPU_SLOWDOWN = 4;
 const LIST_SAMPLES = 30;
 const PASSWORD = 'bench-demo-password';
@@ -95,18 +95,6 @@ const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[
     Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)
   ];
-
-function buildApp(outDir) {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('vite build failed');
-}
 
 async function api(app, method, url, token, payload) {
   const response = await app.inject({
@@ -272,6 +260,8 @@ export async function run() {
         metric: 'search keystroke to updated list, slowest',
         value: round1(Math.max(...search)),
         unit: 'ms',
+        goal: SLOWEST_GOAL_MS,
+        within: Math.max(...search) <= SLOWEST_GOAL_MS,
       },
     ];
   } finally {

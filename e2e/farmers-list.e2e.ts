@@ -94,9 +94,10 @@ test('Send Bal SMS texts the reminder; a farmer without a balance is not texted'
 
 test('a finger moving up and down scrolls the list, and the scroll closes an open row', async ({ page }) => {
   await openHome(page);
-  const row = farmerRow(page, 'Grace Achieng');
+  // A row far enough down to stay on the page however far the drag flings the list.
+  const row = farmerRow(page, 'Faith Wambui');
   await swipe(page, row, 'right', 'touch');
-  await expect(row.getByRole('button', { name: 'Delete Grace Achieng' })).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Delete Faith Wambui' })).toBeVisible();
   await expect(row.locator('[data-swipe-content]')).not.toHaveCSS('transform', 'none');
 
   const box = await farmersList(page).boundingBox();

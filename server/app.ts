@@ -19,6 +19,10 @@ import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
 import { sharedSchemas } from './schemas/shared-schemas';
+import { registerHardening } from './security/hardening';
+import { DEFAULT_LIMITS } from './security/limits';
+import { ServiceLimits } from './security/service-limits';
+import { DEFAULT_TIMEOUTS, serverTimeouts } from './security/timeouts';
 import { seedDemoData } from './seed';
 import type { ServerOptions } from './server-options';
 
@@ -31,26 +35,48 @@ declare module 'fastify' {
   }
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
+// JSON bodies are small forms; a route that takes more (an upload) raises its own bodyLimit.
+const JSON_BODY_LIMIT = 32 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const MAX_CONNECTIONS_PER_CLIENT = 64;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const db = openDatabase(options.dataDir);
+  const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...(hardening ? serverTimeouts({ ...DEFAULT_TIMEOUTS, ...options.timeouts }) : {}),
     // Wrong types are refused, not quietly converted: "7" stays text and 7 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
   app.addHook('onClose', async () => db.close());
+  await registerHardening(app, {
+    publicOrigin: options.publicOrigin,
+    connectSources: options.connectSources ?? [],
+    maxConnectionsPerClient: options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT,
+    on: hardening,
+  });
 
-  const stores = createStores(db, clock);
+  const stores = createStores(db, clock, {
+    idleMs: 30 * DAY_MS,
+    maxMs: 90 * DAY_MS,
+    ...options.sessionLifetime,
+  });
   const ctx: ServiceContext = {
     ...stores,
     clock,
-    outbox: new Outbox(db, clock, options.print ?? ((line) => console.log(line))),
+    outbox: new Outbox(
+      db,
+      clock,
+      options.print ?? ((line) => console.log(line)),
+      options.devOutbox,
+    ),
+    limits: new ServiceLimits(app, { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
   await seedDemoData(ctx, options.demoPassword);

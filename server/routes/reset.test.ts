@@ -116,13 +116,19 @@ describe('password reset', () => {
     expect(response?.json()).toEqual({ message });
   });
 
-  it('refuses to start a reset for an unknown number, and a code for it', async () => {
-    const start = await post('verify-msisdn', { msisdn: '+254799999999' });
-    expect(start.statusCode).toBe(400);
-    expect(start.json()).toEqual({ message: 'We could not start a reset for this number' });
-    const code = await post('verify-code', { msisdn: '+254799999999', otp: '1234' });
+  it('answers a reset for an unknown number as for a known one, and texts nothing', async () => {
+    const unknown = '+254799999999';
+    const known = await startReset();
+    const start = await post('verify-msisdn', { msisdn: unknown });
+    expect(start.statusCode).toBe(known.statusCode);
+    expect(start.json()).toEqual(known.json());
+    const outbox = (await server.app.inject({ url: '/dev/outbox' })).json();
+    expect(outbox.map((message: { to: string }) => message.to)).not.toContain(unknown);
+
+    const wrongForKnown = await confirmCode(wrongCode(await lastCode(server.app, vet.msisdn)));
+    const code = await post('verify-code', { msisdn: unknown, otp: '1234' });
     expect(code.statusCode).toBe(400);
-    expect(code.json()).toEqual({ message: expect.any(String) });
+    expect(code.json()).toEqual(wrongForKnown.json());
   });
 
   it('answers only the newest code after the reset is started again', async () => {

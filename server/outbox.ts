@@ -30,7 +30,7 @@ export class Outbox {
     this.insertMessage = db.prepare(
       'INSERT INTO outbox (recipient, text, sent_at) VALUES (?, ?, ?)',
     );
-    this.deleteBefore = db.prepare('DELETE FROM outbox WHERE sent_at < ?');
+    this.deleteBefore = db.prepare('DELETE FROM outbox WHERE sent_at <= ?');
     const select = 'SELECT recipient AS "to", text, sent_at FROM outbox';
     this.all = db.prepare(`${select} ORDER BY id`);
     this.forRecipient = db.prepare(`${select} WHERE recipient = ? ORDER BY id`);

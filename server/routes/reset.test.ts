@@ -84,6 +84,59 @@ describe('password reset', () => {
     expect(await signInStatus(vet.password)).toBe(200);
   });
 
+  const fromClient = (path: string, body: Record<string, string>, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: `/api/v1/auth/reset/${path}`,
+      payload: body,
+      remoteAddress,
+    });
+
+  it.each([
+    [
+      'from the confirming client within two minutes',
+      '10.7.0.1',
+      2 * 60 * 1000 - 1,
+      200,
+      undefined,
+    ],
+    ['from another client', '10.7.0.2', 0, 400, 'Please confirm the reset code first.'],
+    [
+      'from the confirming client after two minutes',
+      '10.7.0.1',
+      2 * 60 * 1000,
+      400,
+      'This code has expired. Please request a new code.',
+    ],
+  ])('takes a new password %s: %i', async (_name, from, after, status, message) => {
+    await startReset();
+    const code = await lastCode(server.app, vet.msisdn);
+    expect(
+      (await fromClient('verify-code', { msisdn: vet.msisdn, otp: code }, '10.7.0.1')).statusCode,
+    ).toBe(200);
+    server.clock.advance(after);
+    const response = await fromClient(
+      'password',
+      { msisdn: vet.msisdn, password: 'taken-over-1' },
+      from,
+    );
+    expect(response.statusCode).toBe(status);
+    if (message) expect(response.json()).toEqual({ message });
+    expect(await signInStatus('taken-over-1')).toBe(status === 200 ? 200 : 401);
+  });
+
+  it('texts the vet that the password has changed', async () => {
+    await startReset();
+    await confirmCode(await lastCode(server.app, vet.msisdn));
+    await setPassword('brand-new-1');
+    const messages = (
+      await server.app.inject({ url: `/dev/outbox?to=${encodeURIComponent(vet.msisdn)}` })
+    ).json();
+    expect(messages.at(-1).text).toBe(
+      'Your Zuriva password has just been changed. If you did not change it, reset it again at once from the app.',
+    );
+  });
+
   it('refuses a new password once the confirmed code has run out', async () => {
     await startReset();
     await confirmCode(await lastCode(server.app, vet.msisdn));

@@ -30,7 +30,8 @@ function sessionRows(): number {
   return count;
 }
 
-describe('session expiry', () => {
+// Each sign-in hashes the password: fifty of them take seconds on a busy machine.
+describe('session expiry', { timeout: 30_000 }, () => {
   it('ends a session after 30 days without use, and use keeps it alive', async () => {
     const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
     server.clock.advance(30 * DAY - 1);

@@ -21,12 +21,13 @@ export async function registerHardening(
 ): Promise<void> {
   // The budgets of the routes are made with this plugin; it guards no route by itself.
   await app.register(fastifyRateLimit, { global: false });
-  if (options.on) await registerSecurityHeaders(app, options.publicOrigin, options.connectSources);
+  if (options.on) registerSecurityHeaders(app, options.publicOrigin, options.connectSources);
   servePublicOrigin(app, options.publicOrigin, options.on);
   if (!options.on) return;
   // The maps are built for reading crash reports here, not for handing the source to anyone.
-  app.addHook('onRequest', async (request) => {
-    if ((request.url.split('?')[0] ?? '').endsWith('.map')) throw refuse(404, 'Not found');
+  app.addHook('onRequest', (request, _reply, done) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    done(path.endsWith('.map') ? refuse(404, 'Not found') : undefined);
   });
   capConnectionsPerClient(app.server, options.maxConnectionsPerClient);
 }

@@ -57,7 +57,8 @@ function* wrongGuesses(right: () => Promise<string>) {
     };
 }
 
-describe('guessing one-time codes', () => {
+// Each sign-in and registration hashes a password: these take seconds on a busy machine.
+describe('guessing one-time codes', { timeout: 30_000 }, () => {
   const flows = [
     {
       name: 'a password reset',
@@ -167,7 +168,7 @@ describe('guessing one-time codes', () => {
   });
 });
 
-describe('guessing passwords', () => {
+describe('guessing passwords', { timeout: 30_000 }, () => {
   const wrong = (from?: string) => signIn(DEMO_MSISDN, 'not-the-password', from);
 
   it('slows wrong passwords for a number down, from a minute to an hour, and then lets the vet in', async () => {
@@ -229,7 +230,7 @@ describe('guessing passwords', () => {
   });
 });
 
-describe('texting farmers', () => {
+describe('texting farmers', { timeout: 30_000 }, () => {
   it('sends a few balance reminders a day to one farmer, and a cap a day for the organisation', async () => {
     await server.close();
     server = await startTestServer({

@@ -49,18 +49,20 @@ export function servePublicOrigin(
   const fixedHostname = fixed && bare(fixed.hostname);
   const ownAddresses = new OwnAddresses();
 
-  app.addHook('onRequest', async (request) => {
+  // A callback hook: it runs on every answer, and an async one costs a promise each time.
+  app.addHook('onRequest', (request, _reply, done) => {
     const hostname = bare(request.hostname ?? '');
     if (fixed) {
-      if (refuseOthers && hostname !== fixedHostname) throw refuse(421, MISDIRECTED);
+      if (refuseOthers && hostname !== fixedHostname) return done(refuse(421, MISDIRECTED));
       request.publicOrigin = fixed.origin;
       request.publicHostname = fixed.hostname;
-      return;
+      return done();
     }
     if (refuseOthers && (hostname === '' || !ownAddresses.has(hostname))) {
-      throw refuse(421, MISDIRECTED);
+      return done(refuse(421, MISDIRECTED));
     }
     request.publicOrigin = `${request.protocol}://${request.host}`;
     request.publicHostname = request.hostname;
+    done();
   });
 }

@@ -1,5 +1,6 @@
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 
 const YEAR_S = 365 * 24 * 60 * 60;
 
@@ -8,16 +9,17 @@ const YEAR_S = 365 * 24 * 60 * 60;
  * it, so the policy lets in only this origin (and the records service's public one): scripts and
  * the service worker from here, inline styles for emotion, pictures also as data: and blob:
  * (photos picked on the phone), nothing framing the app.
+ * Helmet works the headers out once, here: its Fastify wrapper builds them again for every
+ * request, which cost more than a quarter of the farmers list's throughput.
  */
-export async function registerSecurityHeaders(
+export function registerSecurityHeaders(
   app: FastifyInstance,
   publicOrigin: string | undefined,
   connectSources: readonly string[],
-): Promise<void> {
+): void {
   const https = publicOrigin?.startsWith('https:') ?? false;
   const service = publicOrigin === undefined ? [] : [publicOrigin];
-  await app.register(fastifyHelmet, {
-    global: true,
+  const headers = headersOf({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -42,4 +44,23 @@ export async function registerSecurityHeaders(
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
   });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
+}
+
+/** The headers helmet sets with these options; none of them depends on the request. */
+function headersOf(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string | number) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error) => {
+    if (error) throw error;
+  });
+  return headers;
 }

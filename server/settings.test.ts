@@ -60,8 +60,16 @@ describe('settings', () => {
     ['every address, unset', '0.0.0.0', undefined, false],
     ['a network address, unset', '192.168.1.20', undefined, false],
     ['every address, turned on', '0.0.0.0', '1', true],
-  ])('opens the development outbox on %s: %s', (_name, host, setting, open) => {
-    expect(readSettings({ HOST: host, DEV_OUTBOX: setting }).devOutbox).toBe(open);
+    ['loopback behind a public origin, unset', '127.0.0.1', undefined, false, 'https://z.example'],
+    ['loopback behind a public origin, turned on', '127.0.0.1', '1', true, 'https://z.example'],
+  ])('opens the development outbox on %s: %s', (_name, host, setting, open, origin?: string) => {
+    expect(readSettings({ HOST: host, DEV_OUTBOX: setting, PUBLIC_ORIGIN: origin }).devOutbox).toBe(
+      open,
+    );
+  });
+
+  it('keeps the outbox closed behind a proxy', () => {
+    expect(readSettings({ TRUST_PROXY: '127.0.0.1' }).devOutbox).toBe(false);
   });
 
   it('says at start-up whether the outbox is open, and why not', () => {
@@ -74,6 +82,9 @@ describe('settings', () => {
     );
     expect(outboxNotice(readSettings({ HOST: '0.0.0.0', DEV_OUTBOX: '1' }), url)).toMatch(
       /Anyone who can reach http:\/\/localhost:8080 can read every code/,
+    );
+    expect(outboxNotice(readSettings({ PUBLIC_ORIGIN: 'https://z.example' }), url)).toMatch(
+      /is off \(the service is reached through a proxy; DEV_OUTBOX=1 turns it on\)/,
     );
   });
 

@@ -33,16 +33,21 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
   }
   const host = env.HOST || '127.0.0.1';
+  const publicOrigin = env.PUBLIC_ORIGIN ? readOrigin(env.PUBLIC_ORIGIN) : undefined;
+  const trustProxy = env.TRUST_PROXY?.trim() || false;
   return {
     port,
     host,
     dataDir: resolve(env.DATA_DIR || './data'),
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    // Off by default wherever others can reach the service: it hands out every code.
-    devOutbox: env.DEV_OUTBOX === '1' || (env.DEV_OUTBOX !== '0' && isLoopbackHost(host)),
+    // Off by default wherever others can reach the service, directly or through a proxy: it hands
+    // out every code.
+    devOutbox:
+      env.DEV_OUTBOX === '1' ||
+      (env.DEV_OUTBOX !== '0' && reachableFromHereOnly(host, publicOrigin, trustProxy)),
     logRequests: env.LOG_REQUESTS === '1',
-    publicOrigin: env.PUBLIC_ORIGIN ? readOrigin(env.PUBLIC_ORIGIN) : undefined,
-    trustProxy: env.TRUST_PROXY?.trim() || false,
+    publicOrigin,
+    trustProxy,
     sessionIdleDays: positive('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 30),
     sessionMaxDays: positive('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 90),
     maxConnectionsPerClient: Math.ceil(
@@ -50,6 +55,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ),
     connectSources: originOrNone(env.VITE_CRASH_ENDPOINT),
   };
+}
+
+function reachableFromHereOnly(
+  host: string,
+  publicOrigin: string | undefined,
+  trustProxy: string | false,
+): boolean {
+  return isLoopbackHost(host) && publicOrigin === undefined && trustProxy === false;
 }
 
 function readOrigin(text: string): string {
@@ -84,15 +97,17 @@ function originOrNone(text: string | undefined): string[] {
 
 /** The start-up line about the development outbox: whether codes can be read, and by whom. */
 export function outboxNotice(settings: Settings, url: string): string {
+  const { host, publicOrigin, trustProxy } = settings;
+  const onlyHere = reachableFromHereOnly(host, publicOrigin, trustProxy);
   if (settings.devOutbox) {
-    const warning = isLoopbackHost(settings.host)
+    const warning = onlyHere
       ? ''
-      : ` Anyone who can reach ${url} can read every code (DEV_OUTBOX=1 with HOST=${settings.host}).`;
+      : ` Anyone who can reach ${url} can read every code (DEV_OUTBOX=1).`;
     return `Text messages are printed here and listed at ${url}/dev/outbox, for development only.${warning}`;
   }
-  const why = isLoopbackHost(settings.host)
+  const why = onlyHere
     ? 'DEV_OUTBOX=0'
-    : `HOST=${settings.host} is not a loopback address; DEV_OUTBOX=1 turns it on`;
+    : `${isLoopbackHost(host) ? 'the service is reached through a proxy' : `HOST=${host} is not a loopback address`}; DEV_OUTBOX=1 turns it on`;
   return `The development outbox /dev/outbox is off (${why}); codes are masked in this log.`;
 }
 

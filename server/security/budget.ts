@@ -1,9 +1,4 @@
-import type {
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  preHandlerAsyncHookHandler,
-} from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error';
 import { KeyedQueue } from './keyed-queue';
 import { waitText, type Allowance } from './limits';
@@ -49,6 +44,7 @@ export class Budget {
  * Budgets that guard one kind of attempt, and the refusal once one is spent: 429 with
  * "Retry-After" and a text that says how long to wait. Attempts of one key (the first budget's)
  * run one after another, so that parallel requests cannot all pass before the first is counted.
+ * A route guards its handler in one line: `guard.countingAnswers(request, reply, async () => …)`.
  */
 export class Guard {
   private readonly queue = new KeyedQueue();
@@ -81,11 +77,6 @@ export class Guard {
       return result;
     });
   }
-
-  /** The hook of a route whose every request counts. */
-  readonly everyRequest: preHandlerAsyncHookHandler = async (request, reply) => {
-    await this.countingAnswers(request, reply, async () => undefined);
-  };
 
   private serialised<T>(request: FastifyRequest, run: () => Promise<T>): Promise<T> {
     const key = this.budgets[0]?.keyOf(request);

@@ -16,7 +16,7 @@ export interface Limits {
   /** Wrong one-time codes per number (or account), across all its codes. */
   wrongCodesPerNumber: Allowance;
   wrongCodesPerClient: Allowance;
-  /** Texts carrying a one-time code. */
+  /** Texts carrying a one-time code, counted apart for sign-up, resends and resets. */
   codeTextsPerNumber: Allowance;
   codeTextsPerClient: Allowance;
   balanceTextsPerFarmer: Allowance;

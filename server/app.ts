@@ -24,6 +24,7 @@ import { DEFAULT_LIMITS } from './security/limits';
 import { ServiceLimits } from './security/service-limits';
 import { DEFAULT_TIMEOUTS, serverTimeouts } from './security/timeouts';
 import { seedDemoData } from './seed';
+import { DEFAULT_SESSION_LIFETIME } from './stores/session-store';
 import type { ServerOptions } from './server-options';
 
 export type { ServerOptions } from './server-options';
@@ -39,7 +40,6 @@ declare module 'fastify' {
 const JSON_BODY_LIMIT = 32 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const MAX_CONNECTIONS_PER_CLIENT = 64;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
@@ -63,8 +63,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const stores = createStores(db, clock, {
-    idleMs: 30 * DAY_MS,
-    maxMs: 90 * DAY_MS,
+    ...DEFAULT_SESSION_LIFETIME,
     ...options.sessionLifetime,
   });
   const ctx: ServiceContext = {

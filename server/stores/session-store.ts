@@ -23,6 +23,12 @@ interface SessionRow {
   last_used_ms: number;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_SESSION_LIFETIME: SessionLifetime = {
+  idleMs: 30 * DAY_MS,
+  maxMs: 90 * DAY_MS,
+};
+
 // The last use is written at most this often: idle expiry is counted in days, not in requests.
 const TOUCH_EVERY_MS = 10 * 60 * 1000;
 // The app has no sign-out request, so abandoned sessions pile up until they expire; keep the newest.

@@ -4,7 +4,9 @@ import { Budget, type KeyOf } from './budget';
 import type { Allowance, Limits } from './limits';
 
 /** The client address, an IPv6 one taken by its /64 as phones get them. */
-export const clientAddress = (request: FastifyRequest): string => normalizeIP(request.ip);
+export const clientAddress = (request: FastifyRequest): string =>
+  // A socket already closed has no address left to read.
+  normalizeIP(request.ip ?? '');
 
 /** A text field of the JSON body (a phone number, a vet id). */
 export const bodyText =

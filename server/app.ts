@@ -21,7 +21,12 @@ import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
 import { sharedSchemas } from './schemas/shared-schemas';
+import { registerHardening } from './security/hardening';
+import { DEFAULT_LIMITS } from './security/limits';
+import { ServiceLimits } from './security/service-limits';
+import { DEFAULT_TIMEOUTS, serverTimeouts } from './security/timeouts';
 import { seedDemoData } from './seed';
+import { DEFAULT_SESSION_LIFETIME } from './stores/session-store';
 import type { ServerOptions } from './server-options';
 
 export type { ServerOptions } from './server-options';
@@ -33,7 +38,8 @@ declare module 'fastify' {
   }
 }
 
-const JSON_BODY_LIMIT = 1024 * 1024;
+// JSON bodies are small forms; a route that takes more (an upload) raises its own bodyLimit.
+const JSON_BODY_LIMIT = 32 * 1024;
 // Answers below this fit a packet or two; compressing them costs more than it saves.
 const COMPRESS_ABOVE_BYTES = 1024;
 // The defaults (brotli 11, gzip 6) are meant for files compressed once. On the farmers list of 5,000
@@ -42,24 +48,43 @@ const COMPRESS_ABOVE_BYTES = 1024;
 const API_BROTLI_QUALITY = 2;
 const API_GZIP_LEVEL = 1;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const db = openDatabase(options.dataDir);
+  const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    ...(hardening ? serverTimeouts({ ...DEFAULT_TIMEOUTS, ...options.timeouts }) : {}),
     // Wrong types are refused, not quietly converted: "7" stays text and 7 is not a text.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
   app.addHook('onClose', async () => db.close());
+  await registerHardening(app, {
+    publicOrigin: options.publicOrigin,
+    connectSources: options.connectSources ?? [],
+    maxConnectionsPerClient: options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT,
+    on: hardening,
+  });
 
-  const stores = createStores(db, clock);
+  const stores = createStores(db, clock, {
+    ...DEFAULT_SESSION_LIFETIME,
+    ...options.sessionLifetime,
+  });
   const ctx: ServiceContext = {
     ...stores,
     clock,
-    outbox: new Outbox(db, clock, options.print ?? ((line) => console.log(line))),
+    outbox: new Outbox(
+      db,
+      clock,
+      options.print ?? ((line) => console.log(line)),
+      options.devOutbox,
+    ),
+    limits: new ServiceLimits(app, { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
   await seedDemoData(ctx, options.demoPassword);

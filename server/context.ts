@@ -2,11 +2,12 @@ import type { Database } from 'better-sqlite3';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { OneTimeCodes } from './auth/one-time-codes';
 import type { Outbox } from './outbox';
+import type { ServiceLimits } from './security/service-limits';
 import type { Clock } from './server-options';
 import { CodeStore } from './stores/code-store';
 import { FarmerStore } from './stores/farmer-store';
 import { OrganisationStore } from './stores/organisation-store';
-import { SessionStore } from './stores/session-store';
+import { SessionStore, type SessionLifetime } from './stores/session-store';
 import { VetStore } from './stores/vet-store';
 
 /** Everything the routes work with, built once per server. */
@@ -18,14 +19,17 @@ export interface ServiceContext {
   readonly codes: OneTimeCodes;
   readonly organisations: OrganisationStore;
   readonly farmers: FarmerStore;
+  /** The limits on guessing and texting, and the budgets that count them. */
+  readonly limits: ServiceLimits;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
   /** Runs the steps as one database transaction. */
   readonly inTransaction: <T>(steps: () => T) => T;
 }
 
-export function createStores(db: Database, clock: Clock) {
-  const sessions = new SessionStore(db);
+export function createStores(db: Database, clock: Clock, sessionLifetime: SessionLifetime) {
+  const sessions = new SessionStore(db, clock, sessionLifetime);
+  sessions.prune();
   return {
     vets: new VetStore(db),
     sessions,

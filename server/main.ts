@@ -2,9 +2,10 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { DEMO_VET } from './demo-account';
-import { displayUrl, readSettings } from './settings';
+import { displayUrl, outboxNotice, readSettings } from './settings';
 
 const settings = readSettings(process.env);
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 const app = await buildServer({
   dataDir: settings.dataDir,
@@ -12,6 +13,14 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   devOutbox: settings.devOutbox,
   logger: settings.logRequests,
+  publicOrigin: settings.publicOrigin,
+  trustProxy: settings.trustProxy,
+  connectSources: settings.connectSources,
+  maxConnectionsPerClient: settings.maxConnectionsPerClient,
+  sessionLifetime: {
+    idleMs: settings.sessionIdleDays * DAY_MS,
+    maxMs: settings.sessionMaxDays * DAY_MS,
+  },
 });
 
 try {
@@ -24,8 +33,10 @@ try {
 }
 
 const { port } = app.server.address() as AddressInfo;
+const url = settings.publicOrigin ?? displayUrl(settings.host, port);
 const phone = `phone ${DEMO_VET.msisdn.slice(4)} (${DEMO_VET.msisdn})`;
-console.log(`Zuriva is running at ${displayUrl(settings.host, port)}`);
+console.log(`Zuriva is running at ${url}`);
+console.log(outboxNotice(settings, url));
 console.log(
   (await app.demoPasswordWorks())
     ? `Demo sign-in: ${phone}, password ${settings.demoPassword}`

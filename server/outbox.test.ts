@@ -44,12 +44,28 @@ describe('the text-message outbox', () => {
     }
   });
 
-  it('is not published when the development outbox is off', async () => {
+  it('is not published when the development outbox is off, and the log masks the code', async () => {
     server = await startTestServer({ devOutbox: false });
     await register('+254711000003');
     const response = await server.app.inject({ url: '/dev/outbox' });
     expect(response.headers['content-type']).not.toContain('application/json');
     expect(response.body).not.toContain('+254711000003');
-    expect(server.printed).toHaveLength(1);
+    expect(server.printed).toEqual([
+      '[sms to +254711000003] Your Zuriva code is ••••. @localhost #••••',
+    ]);
+  });
+
+  it('keeps texts for a day', async () => {
+    server = await startTestServer();
+    await register('+254711000004');
+    server.clock.advance(24 * 60 * 60 * 1000 - 1);
+    await register('+254711000005');
+    server.clock.advance(1);
+    await register('+254711000006');
+    const kept = (await server.app.inject({ url: '/dev/outbox' })).json();
+    expect(kept.map((message: { to: string }) => message.to)).toEqual([
+      '+254711000005',
+      '+254711000006',
+    ]);
   });
 });

@@ -1,3 +1,7 @@
+import type { Limits } from './security/limits';
+import type { Timeouts } from './security/timeouts';
+import type { SessionLifetime } from './stores/session-store';
+
 /** The clock of the service; tests pass their own to move time. */
 export type Clock = () => Date;
 
@@ -8,11 +12,23 @@ export interface ServerOptions {
   staticDir?: string;
   /** Password of the demo vet created on first start. */
   demoPassword: string;
-  /** Publishes the text-message outbox at GET /dev/outbox. */
+  /** Publishes the text-message outbox at GET /dev/outbox, and lets the log show codes in full. */
   devOutbox: boolean;
   /** Fastify's request log. */
   logger?: boolean;
   clock?: Clock;
   /** Where the outbox prints each text message; standard output unless given. */
   print?: (line: string) => void;
+  /** The origin phones use ("https://zuriva.example.com"); other Host headers are refused. */
+  publicOrigin?: string;
+  /** Addresses of the proxies in front (Fastify's trustProxy), trusted to name the client and origin. */
+  trustProxy?: string | false;
+  /** Origins the app may send to besides its own (a crash-report endpoint). */
+  connectSources?: readonly string[];
+  maxConnectionsPerClient?: number;
+  sessionLifetime?: Partial<SessionLifetime>;
+  limits?: Partial<Limits>;
+  timeouts?: Partial<Timeouts>;
+  /** False drops the headers, Host check, connection cap and time-outs; only the bench compares. */
+  hardening?: boolean;
 }

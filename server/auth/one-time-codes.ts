@@ -4,11 +4,14 @@ import { codeMatches, hashCode, newCode, newCodeSalt } from './code-hash';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+/** How long a confirmed reset code allows its one password change. */
+export const PROVEN_CODE_LIFETIME_MS = 2 * 60 * 1000;
 
 export type CodeRefusal = 'none' | 'used' | 'too-many-tries' | 'expired' | 'wrong';
 
 export const CODE_REFUSAL_TEXTS: Record<CodeRefusal, string> = {
-  none: 'No code has been sent for this account. Please request a new code.',
+  // Answered as a wrong code, so that a check does not tell whether a number or account exists.
+  none: 'The code is incorrect.',
   used: 'This code has already been used. Please request a new code.',
   'too-many-tries': 'Too many wrong tries. Please request a new code.',
   expired: 'This code has expired. Please request a new code.',
@@ -43,18 +46,23 @@ export class OneTimeCodes {
     return refusal;
   }
 
-  /** Checks a reset code; a right one stays valid for one password change within its lifetime. */
-  prove(vetId: number, code: string): CodeRefusal | undefined {
+  /**
+   * Checks a reset code; a right one allows one password change, for two minutes, to the client
+   * that proved it (the password request carries only the number, which is no secret).
+   */
+  prove(vetId: number, code: string, client: string): CodeRefusal | undefined {
     const refusal = this.check(vetId, 'reset', code);
-    if (!refusal) this.store.markProven(vetId, 'reset');
+    if (!refusal) {
+      this.store.markProven(vetId, 'reset', client, this.now() + PROVEN_CODE_LIFETIME_MS);
+    }
     return refusal;
   }
 
-  /** Spends a proven reset code; refuses when none is proven or it has run out. */
-  spendProven(vetId: number): 'none' | 'expired' | undefined {
+  /** Spends a reset code proven by this client; refuses when there is none or it has run out. */
+  spendProven(vetId: number, client: string): 'none' | 'expired' | undefined {
     const stored = this.store.get(vetId, 'reset');
-    if (!stored || !stored.proven || stored.used) return 'none';
-    if (this.now() >= stored.expiresAtMs) return 'expired';
+    if (!stored || !stored.proven || stored.used || stored.provenBy !== client) return 'none';
+    if (this.now() >= stored.provenUntilMs) return 'expired';
     this.store.markUsed(vetId, 'reset');
     return undefined;
   }

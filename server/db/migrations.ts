@@ -66,4 +66,17 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX farmers_by_org ON farmers (org_id, updated_at);
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN created_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE sessions ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET
+    created_ms = CAST((julianday(created_at) - 2440587.5) * 86400000 AS INTEGER),
+    last_used_ms = CAST((julianday(created_at) - 2440587.5) * 86400000 AS INTEGER);
+  CREATE INDEX sessions_by_last_use ON sessions (last_used_ms);
+
+  ALTER TABLE one_time_codes ADD COLUMN proven_by TEXT;
+  ALTER TABLE one_time_codes ADD COLUMN proven_until_ms INTEGER NOT NULL DEFAULT 0;
+
+  CREATE INDEX outbox_by_time ON outbox (sent_at);
+  `,
 ];

@@ -37,7 +37,7 @@ export async function registerAppShell(
   }
 
   app.get('/prod.env', { schema: { hide: true } }, async (request, reply) => {
-    const origin = `${request.protocol}://${request.host}`;
+    const origin = request.publicOrigin;
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-cache')

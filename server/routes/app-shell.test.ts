@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/test-server';
@@ -73,7 +73,11 @@ describe('the environment file and the terms', () => {
   });
   afterAll(() => server.close());
 
-  it.each(['localhost:8080', '192.168.1.20:8080', 'zuriva.example.com'])(
+  const ownAddress = Object.values(networkInterfaces())
+    .flatMap((entries) => entries ?? [])
+    .find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
+
+  it.each(['localhost:8080', '127.0.0.1', ...(ownAddress ? [`${ownAddress}:8080`] : [])])(
     'points prod.env at the host the request came to (%s)',
     async (host) => {
       const response = await server.app.inject({ url: '/prod.env', headers: { host } });

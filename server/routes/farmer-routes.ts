@@ -11,6 +11,8 @@ import {
   text,
   type JsonSchema,
 } from '../schemas/schema-kit';
+import { Guard } from '../security/budget';
+import { BALANCE_TEXT_REFUSAL } from '../security/service-limits';
 import { parseId } from '../text-checks';
 import {
   checkOrganisation,
@@ -40,6 +42,16 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ...parts,
   });
   const signedIn = { onRequest: ctx.requireSession };
+  const { limits } = ctx.limits;
+  const balanceTexts = new Guard(
+    [
+      ctx.limits.budget(limits.balanceTextsPerFarmer, (request) => farmerIdOf(request.params)),
+      ctx.limits.budget(limits.balanceTextsPerOrganisation, (request) =>
+        request.vet?.orgId == null ? undefined : String(request.vet.orgId),
+      ),
+    ],
+    BALANCE_TEXT_REFUSAL,
+  );
 
   app.get(
     '/farmers/list',
@@ -137,17 +149,28 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(ref('Message')),
       }),
     },
-    async (request) => {
-      const { orgId } = vetWithOrganisation(request);
-      const farmer = farmerOf(ctx, orgId, request.params.farmerId);
-      const organisation = ctx.organisations.find(orgId);
-      ctx.outbox.send(
-        farmer.msisdn,
-        balanceText(farmer.first_name, farmer.last_name, organisation?.name ?? '', farmer.balance),
-      );
-      return { message: 'Balance SMS sent' };
-    },
+    async (request, reply) =>
+      balanceTexts.countingAnswers(request, reply, async () => {
+        const { orgId } = vetWithOrganisation(request);
+        const farmer = farmerOf(ctx, orgId, request.params.farmerId);
+        const organisation = ctx.organisations.find(orgId);
+        ctx.outbox.send(
+          farmer.msisdn,
+          balanceText(
+            farmer.first_name,
+            farmer.last_name,
+            organisation?.name ?? '',
+            farmer.balance,
+          ),
+        );
+        return { message: 'Balance SMS sent' };
+      }),
   );
+}
+
+function farmerIdOf(params: unknown): string | undefined {
+  const farmerId = (params as { farmerId?: unknown } | undefined)?.farmerId;
+  return typeof farmerId === 'string' ? farmerId : undefined;
 }
 
 function balanceText(

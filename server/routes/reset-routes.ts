@@ -4,12 +4,35 @@ import { hashPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
+import { Guard } from '../security/budget';
+import {
+  bodyText,
+  clientAddress,
+  CODE_CHECK_REFUSAL,
+  CODE_TEXT_REFUSAL,
+} from '../security/service-limits';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-rules';
 
 const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
+const CODE_SENT = 'A reset code has been sent';
+export const PASSWORD_CHANGED_TEXT =
+  'Your Zuriva password has just been changed. If you did not change it, reset it again at once from the app.';
 
 /** Forgotten password: the number gets a code, the proven code allows one new password. */
 export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { limits } = ctx.limits;
+  const byNumber = bodyText('msisdn');
+  const codeTexts = new Guard(
+    [ctx.limits.budget(limits.codeTextsPerNumber, byNumber), ctx.limits.codeTextsPerClient],
+    CODE_TEXT_REFUSAL,
+    'message',
+  );
+  const codeChecks = new Guard(
+    [ctx.limits.budget(limits.wrongCodesPerNumber, byNumber), ctx.limits.wrongCodesPerClient],
+    CODE_CHECK_REFUSAL,
+    'message',
+  );
+
   const schema = (summary: string, body: Record<string, number>) => ({
     tags: ['accounts'],
     summary,
@@ -20,30 +43,36 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post<{ Body: { msisdn: string } }>(
     '/auth/reset/verify-msisdn',
     { schema: schema('Start a password reset; texts a reset code', { msisdn: 32 }) },
-    async (request) => {
-      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
-      if (!account) throw refuseWithMessage(400, 'We could not start a reset for this number');
-      const code = ctx.codes.issue(account.id, 'reset');
-      ctx.outbox.send(account.msisdn, codeText('reset', code, request.hostname));
-      return { message: 'A reset code has been sent' };
-    },
+    async (request, reply) =>
+      codeTexts.countingAnswers(request, reply, async () => {
+        const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+        // An unknown number gets the same answer and no text, so the answer tells nobody who has an account.
+        if (account) {
+          const code = ctx.codes.issue(account.id, 'reset');
+          ctx.outbox.send(account.msisdn, codeText('reset', code, request.publicHostname), code);
+        }
+        return { message: CODE_SENT };
+      }),
   );
 
   app.post<{ Body: { msisdn: string; otp: string } }>(
     '/auth/reset/verify-code',
     { schema: schema('Confirm the reset code', { msisdn: 32, otp: 10 }) },
-    async (request) => {
-      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
-      const refusal = account ? ctx.codes.prove(account.id, request.body.otp) : 'none';
-      if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
-      return { message: 'Code confirmed' };
-    },
+    async (request, reply) =>
+      codeChecks.countingRefusals(request, reply, async () => {
+        const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+        const refusal = account
+          ? ctx.codes.prove(account.id, request.body.otp, clientAddress(request))
+          : 'none';
+        if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
+        return { message: 'Code confirmed' };
+      }),
   );
 
   app.post<{ Body: { msisdn: string; password: string } }>(
     '/auth/reset/password',
     {
-      schema: schema('Set a new password after a confirmed reset code', {
+      schema: schema('Set a new password, from the client that confirmed the reset code', {
         msisdn: 32,
         password: 256,
       }),
@@ -54,7 +83,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (!account) throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       // Checked before the code is spent, so a refused password can be corrected.
       if (password.length < MIN_PASSWORD_LENGTH) throw refuseWithMessage(400, PASSWORD_TOO_SHORT);
-      const refusal = ctx.codes.spendProven(account.id);
+      const refusal = ctx.codes.spendProven(account.id, clientAddress(request));
       if (refusal === 'none') throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       if (refusal === 'expired') throw refuseWithMessage(400, CODE_REFUSAL_TEXTS.expired);
       const passwordHash = await hashPassword(password);
@@ -62,6 +91,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
         ctx.vets.setPasswordHash(account.id, passwordHash);
         ctx.sessions.closeAllOf(account.id);
       });
+      ctx.outbox.send(account.msisdn, PASSWORD_CHANGED_TEXT);
       return { message: 'Your password has been reset' };
     },
   );

@@ -84,6 +84,59 @@ describe('password reset', () => {
     expect(await signInStatus(vet.password)).toBe(200);
   });
 
+  const fromClient = (path: string, body: Record<string, string>, remoteAddress: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: `/api/v1/auth/reset/${path}`,
+      payload: body,
+      remoteAddress,
+    });
+
+  it.each([
+    [
+      'from the confirming client within two minutes',
+      '10.7.0.1',
+      2 * 60 * 1000 - 1,
+      200,
+      undefined,
+    ],
+    ['from another client', '10.7.0.2', 0, 400, 'Please confirm the reset code first.'],
+    [
+      'from the confirming client after two minutes',
+      '10.7.0.1',
+      2 * 60 * 1000,
+      400,
+      'This code has expired. Please request a new code.',
+    ],
+  ])('takes a new password %s: %i', async (_name, from, after, status, message) => {
+    await startReset();
+    const code = await lastCode(server.app, vet.msisdn);
+    expect(
+      (await fromClient('verify-code', { msisdn: vet.msisdn, otp: code }, '10.7.0.1')).statusCode,
+    ).toBe(200);
+    server.clock.advance(after);
+    const response = await fromClient(
+      'password',
+      { msisdn: vet.msisdn, password: 'taken-over-1' },
+      from,
+    );
+    expect(response.statusCode).toBe(status);
+    if (message) expect(response.json()).toEqual({ message });
+    expect(await signInStatus('taken-over-1')).toBe(status === 200 ? 200 : 401);
+  });
+
+  it('texts the vet that the password has changed', async () => {
+    await startReset();
+    await confirmCode(await lastCode(server.app, vet.msisdn));
+    await setPassword('brand-new-1');
+    const messages = (
+      await server.app.inject({ url: `/dev/outbox?to=${encodeURIComponent(vet.msisdn)}` })
+    ).json();
+    expect(messages.at(-1).text).toBe(
+      'Your Zuriva password has just been changed. If you did not change it, reset it again at once from the app.',
+    );
+  });
+
   it('refuses a new password once the confirmed code has run out', async () => {
     await startReset();
     await confirmCode(await lastCode(server.app, vet.msisdn));
@@ -116,13 +169,19 @@ describe('password reset', () => {
     expect(response?.json()).toEqual({ message });
   });
 
-  it('refuses to start a reset for an unknown number, and a code for it', async () => {
-    const start = await post('verify-msisdn', { msisdn: '+254799999999' });
-    expect(start.statusCode).toBe(400);
-    expect(start.json()).toEqual({ message: 'We could not start a reset for this number' });
-    const code = await post('verify-code', { msisdn: '+254799999999', otp: '1234' });
+  it('answers a reset for an unknown number as for a known one, and texts nothing', async () => {
+    const unknown = '+254799999999';
+    const known = await startReset();
+    const start = await post('verify-msisdn', { msisdn: unknown });
+    expect(start.statusCode).toBe(known.statusCode);
+    expect(start.json()).toEqual(known.json());
+    const outbox = (await server.app.inject({ url: '/dev/outbox' })).json();
+    expect(outbox.map((message: { to: string }) => message.to)).not.toContain(unknown);
+
+    const wrongForKnown = await confirmCode(wrongCode(await lastCode(server.app, vet.msisdn)));
+    const code = await post('verify-code', { msisdn: unknown, otp: '1234' });
     expect(code.statusCode).toBe(400);
-    expect(code.json()).toEqual({ message: expect.any(String) });
+    expect(code.json()).toEqual(wrongForKnown.json());
   });
 
   it('answers only the newest code after the reset is started again', async () => {

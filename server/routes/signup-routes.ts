@@ -4,6 +4,8 @@ import { hashPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuse, refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
+import { Guard } from '../security/budget';
+import { bodyText, CODE_CHECK_REFUSAL, CODE_TEXT_REFUSAL } from '../security/service-limits';
 import { insertUnique } from '../stores/unique-violation';
 import { isEmailAddress, isKenyanMsisdn, parseId } from '../text-checks';
 import { INVALID_MSISDN, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, required } from './account-rules';
@@ -17,19 +19,40 @@ interface SignUpBody {
 }
 
 const PHONE_TAKEN = 'An account with this phone number already exists';
-const ALREADY_VERIFIED = 'This phone number is already verified.';
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const sendCode = (vetId: number, msisdn: string, hostname: string) =>
-    ctx.outbox.send(msisdn, codeText('verify', ctx.codes.issue(vetId, 'verify'), hostname));
+  const { limits } = ctx.limits;
+  const byNumber = bodyText('msisdn');
+  // A vet id stands for one number, so counting by id is counting by number.
+  const byVet = bodyText('vet_id');
+  const signUpTexts = new Guard(
+    [ctx.limits.budget(limits.codeTextsPerNumber, byNumber), ctx.limits.codeTextsPerClient],
+    CODE_TEXT_REFUSAL,
+  );
+  const resendTexts = new Guard(
+    [ctx.limits.budget(limits.codeTextsPerNumber, byVet), ctx.limits.codeTextsPerClient],
+    CODE_TEXT_REFUSAL,
+    'message',
+  );
+  const codeChecks = new Guard(
+    [ctx.limits.budget(limits.wrongCodesPerNumber, byVet), ctx.limits.wrongCodesPerClient],
+    CODE_CHECK_REFUSAL,
+    'message',
+  );
 
-  /** The unverified vet a code request names; refusals under "message", as the code screen reads them. */
-  const unverifiedVet = (vetIdText: string, unknownText: string) => {
+  const sendCode = (vetId: number, msisdn: string, hostname: string) => {
+    const code = ctx.codes.issue(vetId, 'verify');
+    ctx.outbox.send(msisdn, codeText('verify', code, hostname), code);
+  };
+
+  /**
+   * The unverified vet a code request names. An unknown or already verified id is not told apart
+   * from the others by the answer, so ids cannot be probed for accounts.
+   */
+  const unverifiedVet = (vetIdText: string) => {
     const vetId = parseId(vetIdText);
     const account = vetId === undefined ? undefined : ctx.vets.account(vetId);
-    if (!account) throw refuseWithMessage(400, unknownText);
-    if (account.verified) throw refuseWithMessage(400, ALREADY_VERIFIED);
-    return account;
+    return account && !account.verified ? account : undefined;
   };
 
   app.post<{ Body: SignUpBody }>(
@@ -58,41 +81,42 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         ),
       },
     },
-    async (request) => {
-      const body = request.body;
-      const firstName = required(body.first_name, 'Please enter your first name');
-      const lastName = required(body.last_name, 'Please enter your last name');
-      const email = body.email.trim();
-      if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
-      if (!isKenyanMsisdn(body.msisdn)) throw refuse(400, INVALID_MSISDN);
-      if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
-      if (ctx.vets.loginFor(body.msisdn)) throw refuse(409, PHONE_TAKEN);
-      const passwordHash = await hashPassword(body.password);
-      // Two registrations of one number can both pass the check above while their passwords hash.
-      const id = insertUnique(
-        () =>
-          ctx.vets.insert({
-            firstName,
-            lastName,
-            email,
+    async (request, reply) =>
+      signUpTexts.countingAnswers(request, reply, async () => {
+        const body = request.body;
+        const firstName = required(body.first_name, 'Please enter your first name');
+        const lastName = required(body.last_name, 'Please enter your last name');
+        const email = body.email.trim();
+        if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
+        if (!isKenyanMsisdn(body.msisdn)) throw refuse(400, INVALID_MSISDN);
+        if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
+        if (ctx.vets.loginFor(body.msisdn)) throw refuse(409, PHONE_TAKEN);
+        const passwordHash = await hashPassword(body.password);
+        // Two registrations of one number can both pass the check above while their passwords hash.
+        const id = insertUnique(
+          () =>
+            ctx.vets.insert({
+              firstName,
+              lastName,
+              email,
+              msisdn: body.msisdn,
+              passwordHash,
+              verified: false,
+              createdAt: ctx.clock().toISOString(),
+            }),
+          () => refuse(409, PHONE_TAKEN),
+        );
+        sendCode(id, body.msisdn, request.publicHostname);
+        return {
+          data: {
+            id: String(id),
+            first_name: firstName,
+            last_name: lastName,
             msisdn: body.msisdn,
-            passwordHash,
-            verified: false,
-            createdAt: ctx.clock().toISOString(),
-          }),
-        () => refuse(409, PHONE_TAKEN),
-      );
-      sendCode(id, body.msisdn, request.hostname);
-      return {
-        data: {
-          id: String(id),
-          first_name: firstName,
-          last_name: lastName,
-          msisdn: body.msisdn,
-          email,
-        },
-      };
-    },
+            email,
+          },
+        };
+      }),
   );
 
   app.post<{ Body: { vet_id: string; otp_code: string } }>(
@@ -105,17 +129,19 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(ref('Message')),
       },
     },
-    async (request) => {
-      const account = unverifiedVet(request.body.vet_id, CODE_REFUSAL_TEXTS.none);
-      // Counted wrong tries must stay counted, so the refusal is raised outside the transaction.
-      const refusal = ctx.inTransaction(() => {
-        const outcome = ctx.codes.use(account.id, request.body.otp_code);
-        if (!outcome) ctx.vets.setVerified(account.id);
-        return outcome;
-      });
-      if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
-      return { message: 'Phone number verified' };
-    },
+    async (request, reply) =>
+      codeChecks.countingRefusals(request, reply, async () => {
+        const account = unverifiedVet(request.body.vet_id);
+        if (!account) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS.none);
+        // Counted wrong tries must stay counted, so the refusal is raised outside the transaction.
+        const refusal = ctx.inTransaction(() => {
+          const outcome = ctx.codes.use(account.id, request.body.otp_code);
+          if (!outcome) ctx.vets.setVerified(account.id);
+          return outcome;
+        });
+        if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
+        return { message: 'Phone number verified' };
+      }),
   );
 
   app.post<{ Body: { vet_id: string } }>(
@@ -128,13 +154,11 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(ref('Message')),
       },
     },
-    async (request) => {
-      const account = unverifiedVet(
-        request.body.vet_id,
-        'We could not send a code for this account.',
-      );
-      sendCode(account.id, account.msisdn, request.hostname);
-      return { message: 'A new code has been sent' };
-    },
+    async (request, reply) =>
+      resendTexts.countingAnswers(request, reply, async () => {
+        const account = unverifiedVet(request.body.vet_id);
+        if (account) sendCode(account.id, account.msisdn, request.publicHostname);
+        return { message: 'A new code has been sent' };
+      }),
   );
 }

@@ -29,7 +29,7 @@ const signUpBody = (overrides: Record<string, unknown> = {}) => ({
 async function signUp(body = signUpBody()) {
   const response = await callApi(server.app, 'POST', '/auth/signup', {
     body,
-    host: 'zuriva.local:8080',
+    host: '127.0.0.1:8080',
   });
   return { response, body, vetId: response.json().data?.id as string };
 }
@@ -65,7 +65,7 @@ describe('registration', () => {
       await server.app.inject({ url: `/dev/outbox?to=${encodeURIComponent(body.msisdn)}` })
     ).json();
     expect(messages).toHaveLength(1);
-    expect(messages[0].text).toMatch(/^Your Zuriva code is (\d{4})\.\n\n@zuriva\.local #\1$/);
+    expect(messages[0].text).toMatch(/^Your Zuriva code is (\d{4})\.\n\n@127\.0\.0\.1 #\1$/);
 
     const token = await signIn(server.app, body.msisdn, body.password);
     const profile = (await callApi(server.app, 'GET', '/vets/start-up', { token })).json().data
@@ -144,7 +144,7 @@ describe('phone verification', () => {
 
     const again = await verify(vetId, code);
     expect(again.statusCode).toBe(400);
-    expect(again.json()).toEqual({ message: 'This phone number is already verified.' });
+    expect(again.json()).toEqual({ message: 'The code is incorrect.' });
   });
 
   it.each([
@@ -202,21 +202,29 @@ describe('phone verification', () => {
     expect((await verify(vetId, second)).statusCode).toBe(200);
   });
 
-  it.each([
-    ['an empty vet id', ''],
-    ['an unknown vet id', '999999'],
-    ['a vet id that is no number', 'seven'],
-  ])('refuses %s under "message"', async (_name, id) => {
-    for (const response of [await verify(id, '1234'), await resend(id)]) {
-      expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ message: expect.any(String) });
-    }
-  });
+  const textsSent = async () => (await server.app.inject({ url: '/dev/outbox' })).json().length;
 
-  it('refuses a resend once the phone is verified', async () => {
-    await verify(vetId, await lastCode(server.app, msisdn));
-    const response = await resend(vetId);
-    expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ message: 'This phone number is already verified.' });
+  // An id that names no unverified account is answered as one that does, and nothing is texted.
+  it.each([
+    ['an empty vet id', async () => ''],
+    ['an unknown vet id', async () => '999999'],
+    ['a vet id that is no number', async () => 'seven'],
+    [
+      'the id of a verified vet',
+      async () => {
+        await verify(vetId, await lastCode(server.app, msisdn));
+        return vetId;
+      },
+    ],
+  ])('does not tell %s apart from an account waiting for its code', async (_name, id) => {
+    const vet = await id();
+    const before = await textsSent();
+    const checked = await verify(vet, '1234');
+    expect(checked.statusCode).toBe(400);
+    expect(checked.json()).toEqual({ message: 'The code is incorrect.' });
+    const resent = await resend(vet);
+    expect(resent.statusCode).toBe(200);
+    expect(resent.json()).toEqual({ message: 'A new code has been sent' });
+    expect(await textsSent()).toBe(before);
   });
 });

@@ -8,6 +8,9 @@ export interface StoredCode {
   expiresAtMs: number;
   wrongTries: number;
   proven: boolean;
+  /** The client address that proved the code, and until when that client may spend it. */
+  provenBy: string | null;
+  provenUntilMs: number;
   used: boolean;
 }
 
@@ -17,6 +20,8 @@ interface CodeRow {
   expires_at_ms: number;
   wrong_tries: number;
   proven: number;
+  proven_by: string | null;
+  proven_until_ms: number;
   used: number;
 }
 
@@ -25,7 +30,7 @@ export class CodeStore {
   private readonly upsert: Statement<[number, CodePurpose, string, string, number]>;
   private readonly select: Statement<[number, CodePurpose], CodeRow>;
   private readonly countWrongTry: Statement<[number, CodePurpose]>;
-  private readonly setProven: Statement<[number, CodePurpose]>;
+  private readonly setProven: Statement<[string, number, number, CodePurpose]>;
   private readonly setUsed: Statement<[number, CodePurpose]>;
 
   constructor(db: Database) {
@@ -34,10 +39,11 @@ export class CodeStore {
        VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (vet_id, purpose) DO UPDATE SET
          code_salt = excluded.code_salt, code_hash = excluded.code_hash,
-         expires_at_ms = excluded.expires_at_ms, wrong_tries = 0, proven = 0, used = 0`,
+         expires_at_ms = excluded.expires_at_ms, wrong_tries = 0, proven = 0, used = 0,
+         proven_by = NULL, proven_until_ms = 0`,
     );
     this.select = db.prepare(
-      `SELECT code_salt, code_hash, expires_at_ms, wrong_tries, proven, used
+      `SELECT code_salt, code_hash, expires_at_ms, wrong_tries, proven, proven_by, proven_until_ms, used
        FROM one_time_codes WHERE vet_id = ? AND purpose = ?`,
     );
     const update = (set: string) =>
@@ -45,7 +51,10 @@ export class CodeStore {
         `UPDATE one_time_codes SET ${set} WHERE vet_id = ? AND purpose = ?`,
       );
     this.countWrongTry = update('wrong_tries = wrong_tries + 1');
-    this.setProven = update('proven = 1');
+    this.setProven = db.prepare(
+      `UPDATE one_time_codes SET proven = 1, proven_by = ?, proven_until_ms = ?
+       WHERE vet_id = ? AND purpose = ?`,
+    );
     this.setUsed = update('used = 1');
   }
 
@@ -62,6 +71,8 @@ export class CodeStore {
         expiresAtMs: row.expires_at_ms,
         wrongTries: row.wrong_tries,
         proven: row.proven === 1,
+        provenBy: row.proven_by,
+        provenUntilMs: row.proven_until_ms,
         used: row.used === 1,
       }
     );
@@ -71,8 +82,8 @@ export class CodeStore {
     this.countWrongTry.run(vetId, purpose);
   }
 
-  markProven(vetId: number, purpose: CodePurpose): void {
-    this.setProven.run(vetId, purpose);
+  markProven(vetId: number, purpose: CodePurpose, by: string, untilMs: number): void {
+    this.setProven.run(by, untilMs, vetId, purpose);
   }
 
   markUsed(vetId: number, purpose: CodePurpose): void {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app';
+import type { Allowance, Limits } from '../security/limits';
 import type { ServerOptions } from '../server-options';
 
 export const DEMO_PASSWORD = 'demo-pass-1';
@@ -27,6 +28,18 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+const WIDE: Allowance = { max: 100_000, windowMs: 60 * 60 * 1000 };
+
+/**
+ * Every injected request comes from one address, so the budgets per client would be those of a
+ * whole test file; the tests of those budgets pass the real limits.
+ */
+export const ONE_ADDRESS_FOR_ALL: Partial<Limits> = {
+  wrongSignInsPerClient: WIDE,
+  wrongCodesPerClient: WIDE,
+  codeTextsPerClient: WIDE,
+};
+
 /** The service on a fresh database in a temporary folder. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-test-'));
@@ -41,6 +54,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       clock: clock.now,
       print: (line) => printed.push(line),
       ...options,
+      limits: { ...ONE_ADDRESS_FOR_ALL, ...options.limits },
     });
     servers.push(app);
     return app;

@@ -1,0 +1,33 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import { refuse } from '../http/http-error';
+import { capConnectionsPerClient } from './connection-cap';
+import { servePublicOrigin } from './public-origin';
+import { registerSecurityHeaders } from './security-headers';
+
+export interface HardeningOptions {
+  publicOrigin: string | undefined;
+  /** Origins the app may send to besides its own (a crash-report endpoint). */
+  connectSources: readonly string[];
+  maxConnectionsPerClient: number;
+  /** Off only to measure what the guards cost. */
+  on: boolean;
+}
+
+/** The guards every answer passes: headers, the Host check, no source maps, a connection cap. */
+export async function registerHardening(
+  app: FastifyInstance,
+  options: HardeningOptions,
+): Promise<void> {
+  // The budgets of the routes are made with this plugin; it guards no route by itself.
+  await app.register(fastifyRateLimit, { global: false });
+  if (options.on) registerSecurityHeaders(app, options.publicOrigin, options.connectSources);
+  servePublicOrigin(app, options.publicOrigin, options.on);
+  if (!options.on) return;
+  // The maps are built for reading crash reports here, not for handing the source to anyone.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const path = request.url.split('?', 1)[0] ?? '';
+    done(path.endsWith('.map') ? refuse(404, 'Not found') : undefined);
+  });
+  capConnectionsPerClient(app.server, options.maxConnectionsPerClient);
+}

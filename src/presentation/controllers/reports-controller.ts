@@ -37,7 +37,12 @@ export class ReportsController extends AsyncController<Statistics> {
 
   private currentMonth(getStatistics: GetStatisticsUseCase): Promise<Statistics> {
     const now = new Date();
-    return this.load(getStatistics, 'month', String(now.getFullYear()), monthName(now.getMonth() + 1));
+    return this.load(
+      getStatistics,
+      'month',
+      String(now.getFullYear()),
+      monthName(now.getMonth() + 1),
+    );
   }
 
   private async load(

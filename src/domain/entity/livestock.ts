@@ -1,3 +1,4 @@
+import { parseDateTime } from '@/core/utils/date-time-text';
 import {
   asJsonObject,
   readOptionalString,
@@ -68,34 +69,6 @@ export function livestockToString(livestock: Livestock): string {
     `livestockType: ${type ? livestockTypeToString(type) : 'null'}, ` +
     `iconUrl: ${livestock.iconUrl ?? 'null'})`
   );
-}
-
-// Date only, or date and time with optional seconds, fraction and zone. Without a zone it is local time
-// (the engine's own parser would read a bare date as UTC).
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function parseDateTime(text: string): number {
-  const match = isoDateTime.exec(text.trim());
-  if (!match) throw new RangeError(`"${text}" is not a date-time`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const parts = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    ms,
-  ] as const;
-  if (zone === undefined) return new Date(...parts).getTime();
-  const utc = Date.UTC(...parts);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return utc - sign * offset * 60_000;
 }
 
 const dayMs = 86_400_000;

@@ -5,16 +5,20 @@ import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
 import { openDatabase } from './db/open-database';
+import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
+import { MAX_PHOTO_BYTES } from './photos/photo-files';
 import { registerAppShell } from './routes/app-shell-routes';
 import { registerDevOutboxRoutes } from './routes/dev-outbox-routes';
 import { registerFarmerRecordsRoutes } from './routes/farmer-records-routes';
 import { registerFarmerRoutes } from './routes/farmer-routes';
+import { registerLivestockRoutes } from './routes/livestock-routes';
 import { registerLoginRoute } from './routes/login-route';
 import { registerOrganisationRoutes } from './routes/organisation-routes';
+import { registerPhotoRoutes } from './routes/photo-routes';
 import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
@@ -32,7 +36,6 @@ declare module 'fastify' {
 }
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
@@ -46,7 +49,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onClose', async () => db.close());
 
-  const stores = createStores(db, clock);
+  const stores = createStores(db, clock, photoFolder(options.dataDir));
   const ctx: ServiceContext = {
     ...stores,
     clock,
@@ -62,7 +65,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app, (error) =>
     options.logger ? app.log.error(error) : console.error(error),
   );
-  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } });
+  // Each form route sets its own limits; a form arrives as one object of its parts.
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1 },
+  });
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
@@ -100,6 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerOrganisationRoutes(api, ctx);
       registerFarmerRoutes(api, ctx);
       registerFarmerRecordsRoutes(api, ctx);
+      registerLivestockRoutes(api, ctx);
+      registerPhotoRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -4,7 +4,9 @@ import { OneTimeCodes } from './auth/one-time-codes';
 import type { Outbox } from './outbox';
 import type { Clock } from './server-options';
 import { CodeStore } from './stores/code-store';
+import { PhotoFiles } from './photos/photo-files';
 import { FarmerStore } from './stores/farmer-store';
+import { LivestockStore } from './stores/livestock-store';
 import { OrganisationStore } from './stores/organisation-store';
 import { SessionStore } from './stores/session-store';
 import { VetStore } from './stores/vet-store';
@@ -18,13 +20,15 @@ export interface ServiceContext {
   readonly codes: OneTimeCodes;
   readonly organisations: OrganisationStore;
   readonly farmers: FarmerStore;
+  readonly livestock: LivestockStore;
+  readonly photos: PhotoFiles;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
   /** Runs the steps as one database transaction. */
   readonly inTransaction: <T>(steps: () => T) => T;
 }
 
-export function createStores(db: Database, clock: Clock) {
+export function createStores(db: Database, clock: Clock, photoFolder: string) {
   const sessions = new SessionStore(db);
   return {
     vets: new VetStore(db),
@@ -32,6 +36,8 @@ export function createStores(db: Database, clock: Clock) {
     codes: new OneTimeCodes(new CodeStore(db), clock),
     organisations: new OrganisationStore(db),
     farmers: new FarmerStore(db),
+    livestock: new LivestockStore(db),
+    photos: new PhotoFiles(photoFolder),
     inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
   };
 }

@@ -123,7 +123,11 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
       const farmerId = parseId(request.params.farmerId);
-      if (farmerId === undefined || !ctx.farmers.remove(orgId, farmerId)) throw farmerNotFound();
+      if (farmerId === undefined || !ctx.farmers.find(orgId, farmerId)) throw farmerNotFound();
+      // The farmer's animals, visits and payments go with the farmer, and so do the photos.
+      const photos = ctx.livestock.photosOf(farmerId);
+      ctx.farmers.remove(orgId, farmerId);
+      for (const photo of photos) ctx.photos.remove(photo);
       return { message: 'Farmer deleted' };
     },
   );

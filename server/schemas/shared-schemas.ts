@@ -39,4 +39,53 @@ export const farmerSchema: JsonSchema = {
   },
 };
 
-export const sharedSchemas = [refusalSchema, messageSchema, farmerSchema];
+const textOrNull = { type: ['string', 'null'] };
+
+export const livestockTypeSchema: JsonSchema = {
+  $id: 'LivestockType',
+  type: 'object',
+  required: ['id', 'name', 'description', 'icon_url'],
+  properties: {
+    id: { type: 'string' },
+    name: { type: 'string' },
+    description: textOrNull,
+    icon_url: textOrNull,
+  },
+};
+
+export const livestockSchema: JsonSchema = {
+  $id: 'Livestock',
+  type: 'object',
+  required: [
+    'id',
+    'farmer_id',
+    'name',
+    'description',
+    'dob',
+    'gender',
+    'livestock_type_id',
+    'livestock_type_name',
+    'livestock_type',
+    'icon_url',
+  ],
+  properties: {
+    id: { type: 'string' },
+    farmer_id: { type: 'string' },
+    name: { type: 'string' },
+    description: { type: 'string' },
+    dob: { type: 'string', description: 'ISO 8601 date-time, as it was sent' },
+    gender: { type: 'string' },
+    livestock_type_id: { type: 'string' },
+    livestock_type_name: { type: 'string' },
+    livestock_type: { $ref: 'LivestockType#' },
+    icon_url: { type: 'string', description: 'Address of the photo; empty when there is none' },
+  },
+};
+
+export const sharedSchemas = [
+  refusalSchema,
+  messageSchema,
+  farmerSchema,
+  livestockTypeSchema,
+  livestockSchema,
+];

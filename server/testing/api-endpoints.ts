@@ -55,6 +55,10 @@ export const API_ENDPOINTS = [
     url: '/farmers/1/livestock/1/services',
     signedIn: true,
   },
+  { method: 'GET', path: '/livestock/types', url: '/livestock/types', signedIn: true },
+  { method: 'POST', path: '/livestock/add', url: '/livestock/add', signedIn: true },
+  { method: 'POST', path: '/livestock/edit', url: '/livestock/edit', signedIn: true },
+  { method: 'POST', path: '/livestock/delete', url: '/livestock/delete', signedIn: true },
 ] as const;
 
 export const SIGNED_IN_ENDPOINTS = API_ENDPOINTS.filter((endpoint) => endpoint.signedIn);

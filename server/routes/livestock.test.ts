@@ -275,14 +275,20 @@ describe('refused forms', () => {
   });
 
   it.each([
-    ['text bytes named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 400],
-    ['an empty file', Buffer.alloc(0), 400],
+    [
+      'text bytes named like a picture',
+      Buffer.from('<svg onload="alert(1)"></svg>'),
+      400,
+      'The photo must be a JPEG, PNG or WebP picture',
+    ],
+    ['an empty file', Buffer.alloc(0), 400, 'The photo must be a JPEG, PNG or WebP picture'],
     [
       'a picture over 10 MB',
       Buffer.concat([Buffer.from(TINY_IMAGES.jpeg), Buffer.alloc(10 * 1024 * 1024)]),
       413,
+      'The photo is too large; at most 10 MB',
     ],
-  ])('refuses %s and keeps no file', async (_name, bytes, status) => {
+  ])('refuses %s and keeps no file', async (_name, bytes, status, error) => {
     const filesBefore = photoFiles();
     const before = (await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock;
     const response = await postForm(server.app, '/livestock/add', vet.token, form(), {
@@ -291,7 +297,7 @@ describe('refused forms', () => {
       type: 'image/jpeg',
     });
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(response.json()).toEqual({ error });
     expect(photoFiles()).toEqual(filesBefore);
     expect((await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock).toEqual(before);
   });

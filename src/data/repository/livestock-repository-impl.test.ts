@@ -7,7 +7,8 @@ import { LivestockService } from '@/data/source/remote/livestock-service';
 import type { Livestock } from '@/domain/entity/livestock';
 import type { User } from '@/domain/entity/user';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer, unusedAddress, type RecordedRequest } from '@test/recording-server';
+import { partsOf } from '@test/livestock-fixtures';
+import { RecordingServer, unusedAddress } from '@test/recording-server';
 import { rejectionOf } from '@test/settle';
 
 const kindsJson = {
@@ -61,31 +62,6 @@ function repository(baseUrl = server.url): LivestockRepositoryImpl {
   return new LivestockRepositoryImpl(new LivestockService(http), new FarmerService(http), {
     currentUser: () => user,
   });
-}
-
-interface Part {
-  readonly name: string;
-  readonly fileName?: string;
-  readonly value: string;
-}
-
-/** The parts of a recorded multipart body, in the order sent. */
-function partsOf(request: RecordedRequest | undefined): Part[] {
-  const boundary = /boundary=(.+)$/.exec(request?.headers['content-type'] ?? '')?.[1];
-  if (boundary === undefined) throw new Error('not a multipart request');
-  return request!.rawBody
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head = '', ...rest] = chunk.split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-      const fileName = /filename="([^"]*)"/.exec(head)?.[1];
-      return {
-        name,
-        ...(fileName === undefined ? {} : { fileName }),
-        value: rest.join('\r\n\r\n').slice(0, -2),
-      };
-    });
 }
 
 const photo = () =>

@@ -7,6 +7,9 @@ import { EditLivestockUsecase } from '@/domain/usecase/edit-livestock-usecase';
 import { GetFarmerLivestockUseCase } from '@/domain/usecase/get-farmer-livestock-use-case';
 import { GetLiveStockTypesUseCase } from '@/domain/usecase/get-live-stock-types-use-case';
 import { GetLivestockServicesUseCase } from '@/domain/usecase/get-livestock-services-use-case';
+import { getImageXFileByUrl } from '@/platform/image-file';
+import { createWebImagePicker } from '@/platform/image-picker';
+import { scaleDownPhoto } from '@/platform/photo-scaling';
 import { farmerRepositoryEntry, farmerServiceEntry } from './farmer-entries';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
@@ -52,3 +55,22 @@ export const getLivestockServicesUseCaseEntry = entry(
   (ref) => new GetLivestockServicesUseCase(ref.watch(farmerRepositoryEntry)),
   keep('getLivestockServices'),
 );
+
+/** The camera and the download of a stored photo, as the animal form uses them. */
+export interface LivestockPhotos {
+  /** A picture from the camera, scaled down for upload; nothing when the vet cancelled. */
+  take(): Promise<File | undefined>;
+  /** The stored photo at the address, as a file to show and upload again. */
+  download(url: string): Promise<File>;
+}
+
+export const livestockPhotosEntry = entry((): LivestockPhotos => {
+  const camera = createWebImagePicker();
+  return {
+    take: async () => {
+      const picture = await camera.pickImage();
+      return picture === undefined ? undefined : scaleDownPhoto(picture);
+    },
+    download: getImageXFileByUrl,
+  };
+}, keep('livestockPhotos'));

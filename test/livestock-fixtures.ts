@@ -1,4 +1,4 @@
-import { Container, overrideWithValue } from '@/core/container';
+import { overrideWithValue, type Container } from '@/core/container';
 import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
 import type { RouteName } from '@/core/navigation/route-name';
 import { MemorySecureStore } from '@/platform/secure-store';

@@ -13,6 +13,7 @@ import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing
 import { FarmerScreenHeader } from '@/presentation/screens/farmer/farmer-screen-header';
 import { FarmerScreenShimmer } from '@/presentation/screens/farmer/farmer-screen-shimmer';
 import { FarmerScreenTabs } from '@/presentation/screens/farmer/farmer-screen-tabs';
+import { FarmLivestock } from '@/presentation/screens/livestock/farm-livestock';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 // Dark enough to read on the page background (WCAG AA).
@@ -89,7 +90,7 @@ function FarmerPage({ farmer }: { readonly farmer: Farmer }) {
       <FarmerScreenTabs
         panels={[
           <EmptyList key="visits" message="No visits yet" />,
-          <EmptyList key="livestock" message="No livestock yet" />,
+          <FarmLivestock key="livestock" farmer={farmer} />,
           <EmptyList key="payments" message="No payments yet" />,
         ]}
       />

@@ -12,16 +12,18 @@ import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
 import { MAX_PHOTO_BYTES } from './photos/photo-files';
 import { registerAppShell } from './routes/app-shell-routes';
+import { registerCatalogueRoutes } from './routes/catalogue-routes';
 import { registerDevOutboxRoutes } from './routes/dev-outbox-routes';
-import { registerFarmerRecordsRoutes } from './routes/farmer-records-routes';
 import { registerFarmerRoutes } from './routes/farmer-routes';
 import { registerLivestockRoutes } from './routes/livestock-routes';
 import { registerLoginRoute } from './routes/login-route';
 import { registerOrganisationRoutes } from './routes/organisation-routes';
+import { registerPaymentRoutes } from './routes/payment-routes';
 import { registerPhotoRoutes } from './routes/photo-routes';
 import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
+import { registerVisitRoutes } from './routes/visit-routes';
 import { sharedSchemas } from './schemas/shared-schemas';
 import { seedDemoData } from './seed';
 import type { ServerOptions } from './server-options';
@@ -106,9 +108,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerVetRoutes(api, ctx);
       registerOrganisationRoutes(api, ctx);
       registerFarmerRoutes(api, ctx);
-      registerFarmerRecordsRoutes(api, ctx);
       registerLivestockRoutes(api, ctx);
       registerPhotoRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerVisitRoutes(api, ctx);
+      registerPaymentRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

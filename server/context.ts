@@ -5,11 +5,13 @@ import type { Outbox } from './outbox';
 import type { Clock } from './server-options';
 import { CodeStore } from './stores/code-store';
 import { PhotoFiles } from './photos/photo-files';
+import { CatalogueStore } from './stores/catalogue-store';
 import { FarmerStore } from './stores/farmer-store';
 import { LivestockStore } from './stores/livestock-store';
 import { OrganisationStore } from './stores/organisation-store';
 import { SessionStore } from './stores/session-store';
 import { VetStore } from './stores/vet-store';
+import { VisitStore } from './stores/visit-store';
 
 /** Everything the routes work with, built once per server. */
 export interface ServiceContext {
@@ -22,6 +24,8 @@ export interface ServiceContext {
   readonly farmers: FarmerStore;
   readonly livestock: LivestockStore;
   readonly photos: PhotoFiles;
+  readonly catalogue: CatalogueStore;
+  readonly visits: VisitStore;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
   /** Runs the steps as one database transaction. */
@@ -38,6 +42,8 @@ export function createStores(db: Database, clock: Clock, photoFolder: string) {
     farmers: new FarmerStore(db),
     livestock: new LivestockStore(db),
     photos: new PhotoFiles(photoFolder),
+    catalogue: new CatalogueStore(db),
+    visits: new VisitStore(db),
     inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
   };
 }

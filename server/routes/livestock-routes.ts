@@ -33,7 +33,6 @@ const formProperties = {
 const upload = {
   upload: {
     description: 'The photo as a file part: JPEG, PNG or WebP by its bytes, at most 10 MB',
-    format: 'binary',
   },
 };
 const formSchema = (properties: Record<string, JsonSchema>) => ({

@@ -82,10 +82,74 @@ export const livestockSchema: JsonSchema = {
   },
 };
 
+export const serviceSchema: JsonSchema = {
+  $id: 'Service',
+  type: 'object',
+  required: ['id', 'name', 'description', 'cost'],
+  properties: {
+    id: { type: 'string' },
+    name: { type: 'string' },
+    description: textOrNull,
+    cost: { type: 'number', description: 'Kenyan shillings' },
+  },
+};
+
+export const vetVisitSchema: JsonSchema = {
+  $id: 'VetVisit',
+  type: 'object',
+  required: [
+    'id',
+    'livestock',
+    'services',
+    'farmer_id',
+    'farmer_name',
+    'farm_name',
+    'note',
+    'vet_id',
+    'vet_name',
+    'total',
+    'date',
+  ],
+  properties: {
+    id: { type: 'string' },
+    livestock: { $ref: 'Livestock#' },
+    services: {
+      type: 'array',
+      description: 'The services rendered, each with its cost at this visit',
+      items: { $ref: 'Service#' },
+    },
+    farmer_id: { type: 'string' },
+    farmer_name: { type: 'string' },
+    farm_name: { type: 'string' },
+    note: textOrNull,
+    vet_id: { type: 'string' },
+    vet_name: { type: 'string' },
+    total: { type: 'number', description: 'Kenyan shillings' },
+    date: { type: 'string', description: 'Date of service, local time without a zone' },
+  },
+};
+
+export const paymentSchema: JsonSchema = {
+  $id: 'Payment',
+  type: 'object',
+  required: ['id', 'farmer_id', 'mode', 'trx_code', 'amount', 'created_at'],
+  properties: {
+    id: { type: 'string' },
+    farmer_id: { type: 'string' },
+    mode: { type: 'string' },
+    trx_code: { type: 'string', description: 'Empty when the payment has no reference code' },
+    amount: { type: 'number', description: 'Kenyan shillings' },
+    created_at: { type: 'string', format: 'date-time' },
+  },
+};
+
 export const sharedSchemas = [
   refusalSchema,
   messageSchema,
   farmerSchema,
   livestockTypeSchema,
   livestockSchema,
+  serviceSchema,
+  vetVisitSchema,
+  paymentSchema,
 ];

@@ -59,6 +59,10 @@ export const API_ENDPOINTS = [
   { method: 'POST', path: '/livestock/add', url: '/livestock/add', signedIn: true },
   { method: 'POST', path: '/livestock/edit', url: '/livestock/edit', signedIn: true },
   { method: 'POST', path: '/livestock/delete', url: '/livestock/delete', signedIn: true },
+  { method: 'GET', path: '/services/list', url: '/services/list', signedIn: true },
+  { method: 'POST', path: '/services/add', url: '/services/add', signedIn: true },
+  { method: 'POST', path: '/visits/add', url: '/visits/add', signedIn: true },
+  { method: 'POST', path: '/farmers/payments', url: '/farmers/payments', signedIn: true },
 ] as const;
 
 export const SIGNED_IN_ENDPOINTS = API_ENDPOINTS.filter((endpoint) => endpoint.signedIn);

@@ -20,6 +20,7 @@ import { registerLoginRoute } from './routes/login-route';
 import { registerOrganisationRoutes } from './routes/organisation-routes';
 import { registerPaymentRoutes } from './routes/payment-routes';
 import { registerPhotoRoutes } from './routes/photo-routes';
+import { registerReportRoutes } from './routes/report-routes';
 import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogueRoutes(api, ctx);
       registerVisitRoutes(api, ctx);
       registerPaymentRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

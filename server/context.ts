@@ -10,6 +10,7 @@ import { FarmerStore } from './stores/farmer-store';
 import { LivestockStore } from './stores/livestock-store';
 import { OrganisationStore } from './stores/organisation-store';
 import { SessionStore } from './stores/session-store';
+import { StatisticsStore } from './stores/statistics-store';
 import { VetStore } from './stores/vet-store';
 import { VisitStore } from './stores/visit-store';
 
@@ -26,6 +27,7 @@ export interface ServiceContext {
   readonly photos: PhotoFiles;
   readonly catalogue: CatalogueStore;
   readonly visits: VisitStore;
+  readonly statistics: StatisticsStore;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
   /** Runs the steps as one database transaction. */
@@ -44,6 +46,7 @@ export function createStores(db: Database, clock: Clock, photoFolder: string) {
     photos: new PhotoFiles(photoFolder),
     catalogue: new CatalogueStore(db),
     visits: new VisitStore(db),
+    statistics: new StatisticsStore(db),
     inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
   };
 }

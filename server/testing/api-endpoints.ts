@@ -63,6 +63,12 @@ export const API_ENDPOINTS = [
   { method: 'POST', path: '/services/add', url: '/services/add', signedIn: true },
   { method: 'POST', path: '/visits/add', url: '/visits/add', signedIn: true },
   { method: 'POST', path: '/farmers/payments', url: '/farmers/payments', signedIn: true },
+  {
+    method: 'GET',
+    path: '/vets/reports',
+    url: '/vets/reports?org_id=1&filter_by=year&year=2025&month&start_date&end_date',
+    signedIn: true,
+  },
 ] as const;
 
 export const SIGNED_IN_ENDPOINTS = API_ENDPOINTS.filter((endpoint) => endpoint.signedIn);

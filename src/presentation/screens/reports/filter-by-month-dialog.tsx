@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { monthNames } from '@/core/utils/month-names';
 import { toTitleCase } from '@/core/utils/string-utils';
 import { PrimaryDropdownButton } from '@/presentation/components/primary-dropdown-button';
-import { FilterDialog } from '@/presentation/screens/reports/filter-dialog';
+import { dropdownFrameSx, FilterDialog } from '@/presentation/screens/reports/filter-dialog';
 import { currentMonthName, reportYears } from '@/presentation/screens/reports/report-filters';
 
 export interface FilterByMonthDialogProps {
@@ -29,20 +30,24 @@ export function FilterByMonthDialog({
       onClose={onClose}
       onFilter={() => onSelected(selectedYear, selectedMonth)}
     >
-      <PrimaryDropdownButton
-        label="Year"
-        value={selectedYear}
-        hint={year === undefined ? 'Choose year' : toTitleCase(year)}
-        items={reportYears(now)}
-        onChange={setSelectedYear}
-      />
-      <PrimaryDropdownButton
-        label="Month"
-        value={selectedMonth}
-        hint={month === undefined ? 'Choose month' : toTitleCase(month)}
-        items={monthNames}
-        onChange={setSelectedMonth}
-      />
+      <Box sx={dropdownFrameSx}>
+        <PrimaryDropdownButton
+          label="Year"
+          value={selectedYear}
+          hint={year === undefined ? 'Choose year' : toTitleCase(year)}
+          items={reportYears(now)}
+          onChange={setSelectedYear}
+        />
+      </Box>
+      <Box sx={dropdownFrameSx}>
+        <PrimaryDropdownButton
+          label="Month"
+          value={selectedMonth}
+          hint={month === undefined ? 'Choose month' : toTitleCase(month)}
+          items={monthNames}
+          onChange={setSelectedMonth}
+        />
+      </Box>
     </FilterDialog>
   );
 }

@@ -1,6 +1,7 @@
+import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { PrimaryDropdownButton } from '@/presentation/components/primary-dropdown-button';
-import { FilterDialog } from '@/presentation/screens/reports/filter-dialog';
+import { dropdownFrameSx, FilterDialog } from '@/presentation/screens/reports/filter-dialog';
 import { reportYears } from '@/presentation/screens/reports/report-filters';
 
 export interface FilterByYearDialogProps {
@@ -20,13 +21,15 @@ export function FilterByYearDialog({ onSelected, onClose, year }: FilterByYearDi
       onClose={onClose}
       onFilter={() => onSelected(selectedYear)}
     >
-      <PrimaryDropdownButton
-        label="Year"
-        value={selectedYear}
-        hint={year ?? 'Choose year'}
-        items={reportYears(now)}
-        onChange={setSelectedYear}
-      />
+      <Box sx={dropdownFrameSx}>
+        <PrimaryDropdownButton
+          label="Year"
+          value={selectedYear}
+          hint={year ?? 'Choose year'}
+          items={reportYears(now)}
+          onChange={setSelectedYear}
+        />
+      </Box>
     </FilterDialog>
   );
 }

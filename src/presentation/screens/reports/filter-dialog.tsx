@@ -8,6 +8,13 @@ import { useWatch } from '@/core/container/react';
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { PageLoader } from '@/presentation/components/page-loader';
 
+/** The drop-downs are white like the dialog: a thin frame shows where they are. */
+export const dropdownFrameSx = {
+  border: 1,
+  borderColor: 'grey.400',
+  borderRadius: '10px',
+} as const;
+
 export interface FilterDialogProps {
   readonly title: string;
   readonly onClose: () => void;

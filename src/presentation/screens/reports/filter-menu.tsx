@@ -30,7 +30,10 @@ export function FilterMenu({ onChoose }: FilterMenuProps) {
         value=""
         onChange={(event) => onChoose(event.target.value as FilterOption)}
         renderValue={() => (
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 15 }}
+          >
             <SortIcon fontSize="small" />
             Filter By
           </Box>

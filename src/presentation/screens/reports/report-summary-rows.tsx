@@ -60,8 +60,8 @@ function SummaryRow({ onOpen, ...content }: SummaryRowProps) {
 
 export interface ReportSummaryRowsProps {
   readonly statistics: Statistics;
-  readonly onOpenPayments?: () => void;
-  readonly onOpenVisits?: () => void;
+  readonly onOpenPayments: () => void;
+  readonly onOpenVisits: () => void;
 }
 
 /** The counts of the period; payments and visits open their lists. */

@@ -8,7 +8,7 @@ import { ReportsScreen } from '@/presentation/screens/reports/reports-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import type { ScriptedResponse } from '@test/recording-server';
 import { renderScreen, screenTestServer } from '@test/render-screen';
-import { statisticsJson } from '@test/report-fixtures';
+import { paymentJson, statisticsJson, visitJson } from '@test/report-fixtures';
 import { sessionContainer, startUpBody } from '@test/session-fixtures';
 
 const server = screenTestServer();
@@ -78,7 +78,8 @@ describe('ReportsScreen', () => {
     expect(card('Unpaid')).toHaveTextContent('UnpaidKsh 2500');
     expect(card('Customers')).toHaveTextContent('Customers4');
     expect(card('Visits')).toHaveTextContent('Visits7');
-    expect(screen.getByText('Vet Visits').nextElementSibling).toHaveTextContent(/^7$/);
+    expect(screen.getByRole('button', { name: /^Payments\s*5$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Vet Visits\s*7$/ })).toBeInTheDocument();
     expect(screen.getByText('Filter By')).toBeInTheDocument();
     expect(screen.queryByText('Filter:')).not.toBeInTheDocument();
     expect(reportQueries()).toEqual([mayQuery]);
@@ -244,5 +245,43 @@ describe('ReportsScreen', () => {
     await chooseFilter(user, 'Year');
     await user.click(screen.getByRole('combobox', { name: 'Year' }));
     expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['2019']);
+  });
+
+  it("lists the period's payments and visits in their sheets", async () => {
+    const { user } = await openReports({
+      payments_list: [
+        paymentJson('p1', 400, { mode: 'M-pesa', trx_code: 'QWE123' }),
+        paymentJson('p2', 250),
+      ],
+      visits_done: [visitJson('v1', 1500), visitJson('v2', 900)],
+    });
+
+    await user.click(screen.getByRole('button', { name: /^Payments/ }));
+    const payments = screen.getByRole('dialog', { name: 'Payments' });
+    expect(
+      within(within(payments).getByRole('list', { name: 'Payments' }))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['05 MarKsh 400.00M-pesa : QWE123', '05 MarKsh 250.00Cash']);
+    await user.click(within(payments).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: /^Vet Visits/ }));
+    const visits = screen.getByRole('dialog', { name: 'Visits' });
+    expect(
+      within(within(visits).getByRole('list', { name: 'Visits' })).getAllByRole('listitem'),
+    ).toHaveLength(2);
+    expect(visits).toHaveTextContent('Ksh 900.00');
+  });
+
+  it.each([
+    ['payments absent', { payments_list: null }, /^Payments/, 'Payments', 'No payments found'],
+    ['visits empty', { visits_done: [] }, /^Vet Visits/, 'Visits', 'No visits found'],
+  ])('says so in the sheet with the %s', async (_case, data, row, sheet, message) => {
+    const { user } = await openReports(data);
+    await user.click(screen.getByRole('button', { name: row }));
+    expect(
+      within(screen.getByRole('dialog', { name: sheet })).getByText(message),
+    ).toBeInTheDocument();
   });
 });

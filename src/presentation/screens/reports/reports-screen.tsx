@@ -1,6 +1,7 @@
 import SortIcon from '@mui/icons-material/Sort';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
 import { brandColors } from '@/config/theme/brand-colors';
 import { useWatch } from '@/core/container/react';
@@ -12,11 +13,13 @@ import { FilterByMonthDialog } from '@/presentation/screens/reports/filter-by-mo
 import { FilterByYearDialog } from '@/presentation/screens/reports/filter-by-year-dialog';
 import { FilterFailedSnackBar } from '@/presentation/screens/reports/filter-failed-snack-bar';
 import { FilterMenu } from '@/presentation/screens/reports/filter-menu';
+import { PaymentsBottomSheet } from '@/presentation/screens/reports/payments-bottom-sheet';
 import { ReportCards } from '@/presentation/screens/reports/report-cards';
 import { defaultLabel, type FilterOption } from '@/presentation/screens/reports/report-filters';
 import { ReportSummaryRows } from '@/presentation/screens/reports/report-summary-rows';
 import { ReportsScreenShimmer } from '@/presentation/screens/reports/reports-screen-shimmer';
 import { useReportFilters } from '@/presentation/screens/reports/use-report-filters';
+import { VisitsBottomSheet } from '@/presentation/screens/reports/visits-bottom-sheet';
 
 interface ReportsContentProps {
   readonly statistics: Statistics;
@@ -39,6 +42,8 @@ function FilterLabel({ label }: { readonly label: string }) {
 }
 
 function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
+  const [sheet, setSheet] = useState<'payments' | 'visits' | undefined>(undefined);
+  const closeSheet = () => setSheet(undefined);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
@@ -46,7 +51,17 @@ function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
         <FilterMenu onChoose={onChoose} />
       </Box>
       <ReportCards statistics={statistics} />
-      <ReportSummaryRows statistics={statistics} />
+      <ReportSummaryRows
+        statistics={statistics}
+        onOpenPayments={() => setSheet('payments')}
+        onOpenVisits={() => setSheet('visits')}
+      />
+      <PaymentsBottomSheet
+        statistics={statistics}
+        open={sheet === 'payments'}
+        onClose={closeSheet}
+      />
+      <VisitsBottomSheet statistics={statistics} open={sheet === 'visits'} onClose={closeSheet} />
     </>
   );
 }

@@ -41,7 +41,9 @@ describe('the demo data', () => {
       const farmers: { id: string; msisdn: string; balance: number }[] = (
         await get('/farmers/list')
       ).farmers;
-      const expected = new Map(SEED_FARMERS.map((f) => [f.msisdn, f.balanceCents / 100]));
+      const expected = new Map<string, number>(
+        SEED_FARMERS.map((f) => [f.msisdn, f.balanceCents / 100]),
+      );
       expect(farmers.map((f) => f.balance)).toEqual(farmers.map((f) => expected.get(f.msisdn)));
 
       let photos = 0;

@@ -55,6 +55,16 @@ test("the Reports tab shows this month's figures as the service counts them", as
 
   await expectFigures(page, await serviceStatistics(request, currentMonth));
   await expect(page.getByText('Filter:')).toBeHidden();
+  // The pictures' names hold spaces; each must still arrive.
+  const pictures = page.getByRole('main').locator('img');
+  await expect(pictures).toHaveCount(7);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth === 0).length,
+      ),
+    )
+    .toBe(0);
   await expectAccessible(page);
 });
 

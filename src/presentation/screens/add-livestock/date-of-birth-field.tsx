@@ -56,17 +56,16 @@ export function DateOfBirthField({ shown, onPicked, requiredMessage }: DateOfBir
 
   return (
     <FormControl variant="filled" fullWidth error={message !== undefined} sx={filledFieldStyle}>
-      <InputLabel htmlFor={`${id}-shown`} shrink={shown !== '' ? true : undefined}>
+      <InputLabel htmlFor={`${id}-picker`} shrink={shown !== '' ? true : undefined}>
         Date of Birth
       </InputLabel>
       <Box sx={{ position: 'relative' }}>
         <FilledInput
-          id={`${id}-shown`}
           value={shown}
           readOnly
           fullWidth
-          tabIndex={-1}
-          inputProps={{ 'aria-hidden': true, style: { userSelect: 'none' } }}
+          // Only what it shows: the date input over it takes the taps and the focus.
+          inputProps={{ 'aria-hidden': true, disabled: true, style: { userSelect: 'none' } }}
           endAdornment={
             <InputAdornment position="end">
               <CalendarMonthOutlined />
@@ -77,7 +76,7 @@ export function DateOfBirthField({ shown, onPicked, requiredMessage }: DateOfBir
           component="input"
           ref={picker}
           type="date"
-          aria-label="Date of Birth"
+          id={`${id}-picker`}
           aria-describedby={message === undefined ? undefined : `${id}-message`}
           min={range.min}
           max={range.max}

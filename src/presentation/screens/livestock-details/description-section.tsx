@@ -11,7 +11,7 @@ export function DescriptionSection({
 }) {
   return (
     <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-      <Typography variant="bodySmall" component="p" sx={{ color: 'grey.600' }}>
+      <Typography variant="bodySmall" component="p" sx={{ color: 'grey.700' }}>
         {label}
       </Typography>
       <Typography

@@ -104,7 +104,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
         <Typography
           variant="titleMedium"
           component="h2"
-          sx={{ mt: 6, mb: 2, fontWeight: 700, color: 'grey.600' }}
+          sx={{ mt: 6, mb: 2, fontWeight: 700, color: 'grey.700' }}
         >
           Services offered
         </Typography>

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { openHome } from './farmer-steps';
 import { DEMO_PASSWORD, DEMO_VET, expect } from './fixtures';
 
 /** The "data" of a statistics answer, as far as the screen shows it. */
@@ -103,3 +104,11 @@ export function datePart(date: Date): string {
 /** An amount as the lists show it: "Ksh 1,234.50". */
 export const shillings = (amount: number) =>
   `Ksh ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** Signs the demo vet in and opens the Reports tab once its figures show. */
+export async function openReports(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Reports' }).click();
+  await expect(page).toHaveURL(/\/reports$/);
+  await expect(card(page, 'Payments')).toBeVisible();
+}

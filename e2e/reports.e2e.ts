@@ -1,26 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { openHome } from './farmer-steps';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import {
-  card,
   chooseFilter,
   datePart,
   expectFigures,
   filterLabel,
   monthNames,
+  openReports,
   pick,
   row,
   serviceStatistics,
   shillings,
   type Period,
 } from './reports-steps';
-
-async function openReports(page: Page): Promise<void> {
-  await openHome(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Reports' }).click();
-  await expect(page).toHaveURL(/\/reports$/);
-  await expect(card(page, 'Payments')).toBeVisible();
-}
 
 const now = new Date();
 const currentMonth: Period = {

@@ -142,4 +142,8 @@ export const migrations: readonly string[] = [
   CREATE INDEX payments_by_farmer ON payments (farmer_id, paid_at);
   CREATE INDEX payments_by_org_date ON payments (org_id, paid_at);
   `,
+  `
+  ALTER TABLE visits ADD COLUMN json TEXT;
+  ALTER TABLE payments ADD COLUMN json TEXT;
+  `,
 ];

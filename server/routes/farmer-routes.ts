@@ -104,9 +104,14 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
       checkOrganisation(ctx, orgId, request.body.org_id);
       const fields = farmerFields(request.body);
       const farmerId = parseId(request.body.id);
-      if (farmerId === undefined || !ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) {
-        throw farmerNotFound();
-      }
+      const edited =
+        farmerId !== undefined &&
+        ctx.inTransaction(() => {
+          if (!ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) return false;
+          ctx.visits.farmerChanged(farmerId);
+          return true;
+        });
+      if (!edited) throw farmerNotFound();
       return { message: 'Farmer updated' };
     },
   );

@@ -168,7 +168,10 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
           ? null
           : animal.photo;
       try {
-        ctx.livestock.update(Number(animal.id), fields, photo);
+        ctx.inTransaction(() => {
+          ctx.livestock.update(Number(animal.id), fields, photo);
+          ctx.visits.animalChanged(Number(animal.id));
+        });
       } catch (error) {
         if (photo !== animal.photo) ctx.photos.remove(photo);
         throw error;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFarm, type Farm } from '../testing/farm-fixture';
+import { postForm, TINY_IMAGES } from '../testing/multipart';
 import {
   callApi,
   registerVet,
@@ -191,6 +192,53 @@ describe('visits', () => {
     expect(await balanceOf(farm.farmerId)).toBe(750.5);
     const again = await api('POST', '/visits/add', visitBody(farm));
     expect(again.statusCode).toBe(404);
+  });
+
+  it("shows the animal's and the farmer's current details in the visits", async () => {
+    const farm = await newFarm();
+    await api('POST', '/visits/add', visitBody(farm));
+    const [animal] = (await api('GET', `/farmers/${farm.farmerId}/livestock`)).json().livestock;
+    const edited = await postForm(
+      server.app,
+      '/livestock/edit',
+      vet.token,
+      {
+        id: animal.id,
+        farmer_id: animal.farmer_id,
+        name: 'Daisy Renamed',
+        description: animal.description,
+        dob: animal.dob,
+        gender: animal.gender,
+        livestock_type_id: animal.livestock_type_id,
+        icon_url: animal.icon_url,
+      },
+      { bytes: TINY_IMAGES.png, fileName: 'new.png' },
+    );
+    expect(edited.statusCode, edited.body).toBe(200);
+    const [afterAnimalEdit] = (await api('GET', `/farmers/${farm.farmerId}/visits`)).json().visits;
+    expect(afterAnimalEdit.livestock).toEqual(edited.json().livestock);
+    const farmer = (await api('GET', `/farmers/${farm.farmerId}`)).json().farmer;
+    const farmerEdit = await callApi(server.app, 'PATCH', '/farmers/edit', {
+      token: vet.token,
+      body: {
+        id: farm.farmerId,
+        first_name: 'Mercy Atieno',
+        location: farmer.location,
+        msisdn: farmer.msisdn,
+        org_id: vet.orgId,
+        farm_name: 'Hill Farm',
+      },
+    });
+    expect(farmerEdit.statusCode).toBe(200);
+    const [visit] = (await api('GET', `/farmers/${farm.farmerId}/visits`)).json().visits;
+    expect(visit.livestock).toEqual(edited.json().livestock);
+    expect(visit).toMatchObject({ farmer_name: 'Mercy Atieno', farm_name: 'Hill Farm' });
+    const year = await api(
+      'GET',
+      `/vets/reports?org_id=${vet.orgId}&filter_by=year&year=2025&month&start_date&end_date`,
+    );
+    const reported = year.json().data.visits_done.find((v: { id: string }) => v.id === visit.id);
+    expect(reported).toEqual(visit);
   });
 
   it('deletes a farmer together with the visits and payments', async () => {

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { Period } from '../reports/report-period';
-import { FARMER_JSON, jsonList, PAYMENT_JSON, VISIT_JOINS, VISIT_JSON } from './record-json';
+import { FARMER_JSON, jsonList } from './record-json';
 
 type PeriodOf = Period & { orgId: number };
 
@@ -15,14 +15,12 @@ export class StatisticsStore {
 
   constructor(db: Database) {
     this.visitsIn = db.prepare(
-      `SELECT ${VISIT_JSON} AS json FROM visits v ${VISIT_JOINS}
-       WHERE v.org_id = @orgId AND ${IN_PERIOD('v.visit_date')}
-       ORDER BY v.visit_date DESC, v.id DESC`,
+      `SELECT json FROM visits WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')}
+       ORDER BY visit_date DESC, id DESC`,
     );
     this.paymentsIn = db.prepare(
-      `SELECT ${PAYMENT_JSON} AS json, p.amount_cents AS cents FROM payments p
-       WHERE p.org_id = @orgId AND ${IN_PERIOD('p.paid_at')}
-       ORDER BY p.paid_at DESC, p.id DESC`,
+      `SELECT json, amount_cents AS cents FROM payments
+       WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')} ORDER BY paid_at DESC, id DESC`,
     );
     this.farmersIn = db.prepare(
       `SELECT ${FARMER_JSON} AS json FROM farmers f WHERE f.id IN (

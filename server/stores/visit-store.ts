@@ -40,6 +40,8 @@ export type PaymentRefusal = 'no-farmer' | 'above-balance';
 /**
  * Visits and payments, the writes that move a farmer's balance. Each write is one transaction:
  * the records and the farmer's new balance and time of change are stored together, or nothing is.
+ * Each row keeps its answer as JSON, so that reports over thousands of visits only read them;
+ * a visit's answer is written again whenever its animal or farmer changes.
  */
 export class VisitStore {
   private readonly visitsOfFarmer: Statement<[number], { json: string }>;
@@ -66,22 +68,42 @@ export class VisitStore {
   >;
   private readonly insertLine: Statement<[number, number, number, number]>;
   private readonly insertPayment: Statement<[NewPayment & { visitId: number | null }]>;
+  private readonly writeVisitJson: Statement<[number]>;
+  private readonly writeAnimalVisitsJson: Statement<[number]>;
+  private readonly writeFarmerVisitsJson: Statement<[number]>;
+  private readonly writePaymentJson: Statement<[number]>;
   readonly addVisit: Transaction<(visit: NewVisit, now: Date) => number>;
   readonly addPayment: Transaction<(payment: NewPayment, now: Date) => PaymentRefusal | number>;
 
   constructor(db: Database) {
     this.visitsOfFarmer = db.prepare(
-      `SELECT ${VISIT_JSON} AS json FROM visits v ${VISIT_JOINS}
-       WHERE v.farmer_id = ? ORDER BY v.visit_date DESC, v.id DESC`,
+      'SELECT json FROM visits WHERE farmer_id = ? ORDER BY visit_date DESC, id DESC',
     );
     this.oneVisit = db.prepare(
       `SELECT ${VISIT_JSON} AS json FROM visits v ${VISIT_JOINS} WHERE v.id = ?`,
     );
     this.onePayment = db.prepare(`SELECT ${PAYMENT_JSON} AS json FROM payments p WHERE p.id = ?`);
     this.paymentsOfFarmer = db.prepare(
-      `SELECT ${PAYMENT_JSON} AS json FROM payments p
-       WHERE p.farmer_id = ? ORDER BY p.paid_at DESC, p.id DESC`,
+      'SELECT json FROM payments WHERE farmer_id = ? ORDER BY paid_at DESC, id DESC',
     );
+    const visitJson = (where: string) =>
+      db.prepare(
+        `UPDATE visits SET json = (SELECT ${VISIT_JSON} FROM visits v ${VISIT_JOINS} WHERE v.id = visits.id)
+         WHERE ${where}`,
+      );
+    this.writeVisitJson = visitJson('id = ?');
+    this.writeAnimalVisitsJson = visitJson('livestock_id = ?');
+    this.writeFarmerVisitsJson = visitJson('farmer_id = ?');
+    this.writePaymentJson = db.prepare(
+      `UPDATE payments SET json = (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = payments.id)
+       WHERE id = ?`,
+    );
+    // Rows from before the answers were kept get theirs now.
+    visitJson('json IS NULL').run();
+    db.prepare(
+      `UPDATE payments SET json = (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = payments.id)
+       WHERE json IS NULL`,
+    ).run();
     this.farmerState = db.prepare(
       'SELECT balance_cents, updated_at FROM farmers WHERE org_id = ? AND id = ?',
     );
@@ -108,9 +130,10 @@ export class VisitStore {
       visit.lines.forEach((line, position) =>
         this.insertLine.run(visitId, position, line.serviceId, line.costCents),
       );
+      this.writeVisitJson.run(visitId);
       const paidCents = visit.payment?.amountCents ?? 0;
       if (visit.payment && paidCents > 0) {
-        this.insertPayment.run({
+        const payment = this.insertPayment.run({
           ...visit.payment,
           orgId: visit.orgId,
           farmerId: visit.farmerId,
@@ -118,6 +141,7 @@ export class VisitStore {
           paidAt: visit.visitDate,
           createdAt: new Date(visit.visitDate).toISOString(),
         });
+        this.writePaymentJson.run(Number(payment.lastInsertRowid));
       }
       this.moveBalance.run(
         totalCents - paidCents,
@@ -132,6 +156,7 @@ export class VisitStore {
       if (!farmer) return 'no-farmer';
       if (payment.amountCents > farmer.balance_cents) return 'above-balance';
       const id = Number(this.insertPayment.run({ ...payment, visitId: null }).lastInsertRowid);
+      this.writePaymentJson.run(id);
       this.moveBalance.run(
         -payment.amountCents,
         laterTimestamp(farmer.updated_at, now),
@@ -144,6 +169,16 @@ export class VisitStore {
   /** A farmer's visits as a JSON list, newest date of service first. */
   visitsJson(farmerId: number): string {
     return jsonList(this.visitsOfFarmer.all(farmerId));
+  }
+
+  /** Brings the kept answers of an animal's visits up to date after the animal changed. */
+  animalChanged(livestockId: number): void {
+    this.writeAnimalVisitsJson.run(livestockId);
+  }
+
+  /** Brings the kept answers of a farmer's visits up to date after the farmer's details changed. */
+  farmerChanged(farmerId: number): void {
+    this.writeFarmerVisitsJson.run(farmerId);
   }
 
   visitJson(id: number): string {

@@ -8,8 +8,7 @@ import { useRef } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { AsyncValue } from '@/core/container';
-import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import { useContainer, useWatch } from '@/core/container/react';
 import { toTitleCase } from '@/core/utils/string-utils';
 import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, useFormValidation } from '@/presentation/components/form';
@@ -17,7 +16,6 @@ import { PrimaryButton } from '@/presentation/components/primary-button';
 import { SelectFormField } from '@/presentation/components/select-form-field';
 import { StepAppBar } from '@/presentation/components/step-app-bar';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
-import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { VisitDateField } from '@/presentation/screens/vet-visit/visit-date-field';
 import {
   VisitRecordingStep,
@@ -35,8 +33,6 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
   const validation = useFormValidation();
   const noteRef = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
   const animals = AsyncValue.valueOf(useWatch(farmerLivestockControllerFamily(farmer.id))) ?? [];
-  // A refused visit lands in the visits' error state: reported here, also under the later steps.
-  useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) => showAlertDialogOnError(next));
   const navigator = () => container.read(navigatorEntry);
   const withFarmer = { params: { farmerId: farmer.id }, extra: farmer };
 

@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
+import FilledInput from '@mui/material/FilledInput';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
 import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { isoLocalDateTime, localDateFromInput } from '@/core/utils/date-time-text';
 import { formatDate } from '@/core/utils/formatters';
-import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { filledFieldStyle } from '@/presentation/components/filled-field-style';
 
 const fortnightMs = 1_209_600_000;
 const dayText = (date: Date) => isoLocalDateTime(date).slice(0, 10);
@@ -30,9 +33,15 @@ export function VisitDateField({ initial, onPicked }: VisitDateFieldProps) {
   const [now] = useState(() => new Date());
   return (
     <Box sx={{ position: 'relative' }}>
-      <Box aria-hidden sx={{ pointerEvents: 'none' }}>
-        <PrimaryTextFormField1 label="Date of Service(required)" value={shown} disabled={false} />
-      </Box>
+      <FormControl
+        variant="filled"
+        fullWidth
+        aria-hidden
+        sx={{ ...filledFieldStyle, pointerEvents: 'none' }}
+      >
+        <InputLabel shrink>Date of Service(required)</InputLabel>
+        <FilledInput value={shown} readOnly inputProps={{ tabIndex: -1 }} />
+      </FormControl>
       <Box
         component="input"
         type="date"

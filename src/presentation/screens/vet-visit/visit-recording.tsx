@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
-import { useWatch } from '@/core/container/react';
+import type { AsyncValue } from '@/core/container';
+import { useContainer, useListen, useWatch } from '@/core/container/react';
+import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import type { Farmer } from '@/domain/entity/farmer';
 import { isFarmer } from '@/domain/entity/is-farmer';
 import {
@@ -9,8 +11,8 @@ import {
   type AddVetVisitFormController,
 } from '@/presentation/form_state/add-vet-visit-form-controller';
 import type { AddVetVisitFormState } from '@/presentation/form_state/add-vet-visit-form-state';
+import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
-import { useContainer } from '@/core/container/react';
 
 export interface VisitRecording {
   readonly farmer: Farmer;
@@ -37,6 +39,38 @@ export function VisitRecordingStep({
   return <Recording farmer={farmer} step={step} />;
 }
 
+// Steps that are not kept mounted under the next one hand the form over: the step that leaves holds
+// it while the location stays inside the recording, until the next step observes it.
+const handovers = new Map<string, () => void>();
+const insideRecording = () => window.location.pathname.includes('/add-vet-visit');
+
+function useHandover(farmer: Farmer): void {
+  const container = useContainer();
+  useEffect(() => {
+    const entry = addVetVisitFormControllerFamily(farmer);
+    handovers.get(farmer.id)?.();
+    handovers.delete(farmer.id);
+    return () => {
+      if (!insideRecording()) return;
+      handovers.get(farmer.id)?.();
+      handovers.set(
+        farmer.id,
+        container.listen(entry, () => undefined),
+      );
+    };
+  }, [container, farmer]);
+}
+
+// Every step listens, so a refusal is reported whichever step is on top; once per failure, as the
+// steps under the top one may still be mounted too.
+const reported = new WeakSet<object>();
+function reportRefusal(value: AsyncValue<unknown>): void {
+  if (value.status !== 'error' || typeof value.error !== 'object' || value.error === null) return;
+  if (reported.has(value.error)) return;
+  reported.add(value.error);
+  showAlertDialogOnError(value);
+}
+
 function Recording({
   farmer,
   step,
@@ -47,6 +81,8 @@ function Recording({
   const container = useContainer();
   const entry = addVetVisitFormControllerFamily(farmer);
   const state = useWatch(entry);
+  useHandover(farmer);
+  useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) => reportRefusal(next));
   if (state.status !== 'data') return null;
   const controller = container.controller(entry);
   return step({ farmer, form: state.value, controller, edit: () => controller.form });

@@ -97,7 +97,7 @@ test('adds an animal with a camera photo: its card, then its details', async ({
     ['Livestock Type', 'Goat'],
     ['Age', '1 year(s)'],
     ['Name', 'Doreki'],
-  ]) {
+  ] as const) {
     await expect(page.getByText(label, { exact: true })).toBeVisible();
     await expect(page.getByText(value, { exact: true })).toBeVisible();
   }

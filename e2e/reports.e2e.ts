@@ -47,6 +47,10 @@ test("the Reports tab shows this month's figures as the service counts them", as
 
   await expectFigures(page, await serviceStatistics(request, currentMonth));
   await expect(page.getByText('Filter:')).toBeHidden();
+  // Nothing may widen the page beyond the phone's screen, which would push the tab bar aside.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(
+    page.viewportSize()?.width,
+  );
   // The pictures' names hold spaces; each must still arrive.
   const pictures = page.getByRole('main').locator('img');
   await expect(pictures).toHaveCount(7);

@@ -21,7 +21,7 @@ export function FilterFailedSnackBar() {
       <SnackbarContent
         role="alert"
         message="Failed to filter statistics. Please try again."
-        sx={{ width: '100%', bgcolor: brandColors.errorRed, color: '#FFFFFF' }}
+        sx={{ flexGrow: 1, bgcolor: brandColors.errorRed, color: '#FFFFFF' }}
       />
     </Snackbar>
   );

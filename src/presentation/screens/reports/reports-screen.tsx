@@ -86,7 +86,8 @@ export function ReportsScreen() {
       <Typography component="h1" sx={visuallyHidden}>
         Reports
       </Typography>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      {/* Each state fills the page, so that an error message sits in its middle. */}
+      <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <AsyncStateView
           value={statistics}
           loading={<ReportsScreenShimmer />}
@@ -131,8 +132,8 @@ export function ReportsScreen() {
 
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { statisticsFromJson } from '@/domain/entity/statistics';
+import { statisticsFromJson, statisticsToString } from '@/domain/entity/statistics';
 import { paymentJson, statisticsJson, visitJson } from '@test/report-fixtures';
 
 describe('statisticsFromJson', () => {
@@ -68,5 +68,19 @@ describe('statisticsFromJson', () => {
     const read = () => statisticsFromJson(statisticsJson(changes));
     expect(read).toThrow(TypeError);
     expect(read).toThrow(message);
+  });
+
+  it('writes its debug text with the counts in decimal and each list, null when absent', () => {
+    const text = statisticsToString(
+      statisticsFromJson(
+        statisticsJson({ farmers_count: 12.9, payments_list: null, visits_done: [] }),
+      ),
+    );
+    expect(text).toBe(
+      'Statistics(farmersCount: 12, paymentsCount: 1, paymentsCollected: 400, totalUnpaid: 1100, ' +
+        'visitsCount: 1, farmersList: [Farmer(id: f1, firstName: Farmer f1, lastName: , location: Nakuru, ' +
+        'msisdn: +25471100000f1, farmName: Farm f1, balance: 0.0, updatedAt: 2024-03-05T10:00:00.000Z)], ' +
+        'paymentsList: null, visitsDone: [])',
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { asJsonObject, readNumber, type JsonObject } from '@/core/utils/json-reader';
-import { farmerFromJson, type Farmer } from '@/domain/entity/farmer';
+import { farmerFromJson, farmerToString, type Farmer } from '@/domain/entity/farmer';
 import { paymentFromJson, type Payment } from '@/domain/entity/payment';
 import { vetVisitFromJson, type VetVisit } from '@/domain/entity/vet-visit';
 
@@ -47,4 +47,21 @@ export function statisticsFromJson(json: unknown): Statistics {
     paymentsList: readOptionalList(object, 'payments_list', paymentFromJson),
     visitsDone: readOptionalList(object, 'visits_done', vetVisitFromJson),
   };
+}
+
+// Payments and visits have no text form of their own; a list names only what it holds.
+function listText<T>(list: readonly T[] | undefined, item: (element: T) => string): string {
+  return list === undefined ? 'null' : `[${list.map(item).join(', ')}]`;
+}
+
+/** For debug output. */
+export function statisticsToString(statistics: Statistics): string {
+  return (
+    `Statistics(farmersCount: ${statistics.farmersCount}, paymentsCount: ${statistics.paymentsCount}, ` +
+    `paymentsCollected: ${statistics.paymentsCollected}, totalUnpaid: ${statistics.totalUnpaid}, ` +
+    `visitsCount: ${statistics.visitsCount}, ` +
+    `farmersList: ${listText(statistics.farmersList, farmerToString)}, ` +
+    `paymentsList: ${listText(statistics.paymentsList, () => "Instance of 'Payment'")}, ` +
+    `visitsDone: ${listText(statistics.visitsDone, () => "Instance of 'VetVisit'")})`
+  );
 }

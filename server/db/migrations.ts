@@ -146,4 +146,10 @@ export const migrations: readonly string[] = [
   ALTER TABLE visits ADD COLUMN json TEXT;
   ALTER TABLE payments ADD COLUMN json TEXT;
   `,
+  `
+  DROP INDEX visits_by_org_date;
+  CREATE INDEX visits_by_org_date ON visits (org_id, visit_date, farmer_id, total_cents);
+  DROP INDEX payments_by_org_date;
+  CREATE INDEX payments_by_org_date ON payments (org_id, paid_at, farmer_id, amount_cents);
+  `,
 ];

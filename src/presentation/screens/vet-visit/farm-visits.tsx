@@ -30,9 +30,13 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
       .pushNamed(name, { params: { farmerId: farmer.id }, extra: farmer });
 
   const addVisit = async () => {
+    const livestock = farmerLivestockControllerFamily(farmer.id);
+    // Observed while waiting, so that the animals load even where no livestock tab shows them.
+    const stop = container.listen(livestock, () => undefined);
     const animals = await container
-      .controller(farmerLivestockControllerFamily(farmer.id))
-      .future.catch(() => undefined);
+      .controller(livestock)
+      .future.catch(() => undefined)
+      .finally(stop);
     // Without the farmer's animals the form could not offer one: it stays closed.
     if (animals === undefined) return;
     if (animals.length === 0) setAskForLivestock(true);

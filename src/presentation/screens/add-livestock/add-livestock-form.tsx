@@ -95,6 +95,12 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
     }
   };
 
+  // A refused save is already in front of the vet: the dialog of the animals' error state. It is no
+  // crash of the app, so it does not go on to the crash reports.
+  const saveShown = () => {
+    save().catch(() => undefined);
+  };
+
   return (
     <Form form={form}>
       <Stack
@@ -103,7 +109,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
         aria-label={isEdit ? 'Edit livestock' : 'Add livestock'}
         onSubmit={(event) => {
           event.preventDefault();
-          void save();
+          saveShown();
         }}
         sx={{ gap: 2 }}
       >
@@ -174,7 +180,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           onRemove={() => mode().removePhoto()}
         />
         <Box sx={{ height: 32 }} />
-        <PrimaryButton label="Save" fullWidth height={50} onClick={() => void save()} />
+        <PrimaryButton label="Save" fullWidth height={50} onClick={saveShown} />
       </Stack>
     </Form>
   );

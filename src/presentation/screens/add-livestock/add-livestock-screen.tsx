@@ -5,6 +5,7 @@ import { useRouteExtra } from '@/config/router/use-route-extra';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import { isFarmer } from '@/domain/entity/is-farmer';
 import { isLivestock } from '@/domain/entity/is-livestock';
 import type { Livestock } from '@/domain/entity/livestock';
 import { PageLoader } from '@/presentation/components/page-loader';
@@ -24,14 +25,16 @@ import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 export function AddLivestockScreen() {
   const { farmerId, livestockId } = useParams();
   const livestock = useRouteExtra(isLivestock);
-  if (livestockId !== undefined) {
-    if (livestock?.id !== livestockId)
-      return <MissingExtraScreen subject="This animal" back="home" backLabel="Go to Home" />;
+  const farmer = useRouteExtra(isFarmer);
+  if (livestock !== undefined && (livestockId === undefined || livestock.id === livestockId))
     return <LivestockFormPage farmerId={livestock.farmerId} livestock={livestock} />;
-  }
-  if (farmerId === undefined)
+  if (livestockId !== undefined)
+    return <MissingExtraScreen subject="This animal" back="home" backLabel="Go to Home" />;
+  // The farmer handed over, or, after a reload that lost it, the farmer of the address.
+  const addFor = farmer?.id ?? farmerId;
+  if (addFor === undefined)
     return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
-  return <LivestockFormPage farmerId={farmerId} livestock={undefined} />;
+  return <LivestockFormPage farmerId={addFor} livestock={undefined} />;
 }
 
 function LivestockFormPage({

@@ -161,3 +161,34 @@ test("the sheets list the period's payments and visits", async ({ page, request 
     await expect(visitRows.nth(index)).toContainText(total);
   await expectAccessible(page);
 });
+
+// Needs the tab stacks, in which the reports stay alive under a screen pushed over them.
+test('a visit opened from the sheet returns to the reports as they were', async ({
+  page,
+  request,
+}) => {
+  const { year, month } = await busierMonth(request);
+  const figures = await serviceStatistics(request, {
+    filter_by: 'month',
+    year,
+    month: month.toLowerCase(),
+  });
+  await openReports(page);
+  await chooseFilter(page, 'Month');
+  const monthDialog = page.getByRole('dialog', { name: 'Filter by Month' });
+  await pick(monthDialog, page, 'Year', year);
+  await pick(monthDialog, page, 'Month', month);
+  await monthDialog.getByRole('button', { name: 'Filter' }).click();
+  await expect(filterLabel(page)).toHaveText(`Month: ${month}/${year}`);
+  await row(page, 'Vet Visits').click();
+  const visits = page.getByRole('dialog', { name: 'Visits' });
+
+  await visits.getByRole('list', { name: 'Visits' }).getByRole('button').first().click();
+
+  await expect(page.getByText(/^Visit on \d{2} [A-Z][a-z]{2}$/)).toBeVisible();
+  await expect(visits).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/reports$/);
+  await expect(filterLabel(page)).toHaveText(`Month: ${month}/${year}`);
+  await expectFigures(page, figures);
+});

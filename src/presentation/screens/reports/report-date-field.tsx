@@ -25,7 +25,7 @@ function openPicker(input: HTMLInputElement): void {
 export function ReportDateField({ label, value, earliest, latest, onPick }: ReportDateFieldProps) {
   const shown = value === undefined ? '' : isoDatePart(value);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Tab') return;
+    if (event.key === 'Tab' || event.key === 'Escape') return;
     event.preventDefault();
     if (event.key === 'Enter' || event.key === ' ') openPicker(event.currentTarget);
   };

@@ -284,4 +284,20 @@ describe('ReportsScreen', () => {
       within(screen.getByRole('dialog', { name: sheet })).getByText(message),
     ).toBeInTheDocument();
   });
+
+  it.each([
+    ['Year', 'Filter by Year'],
+    ['Month', 'Filter by Month'],
+    ['Custom', 'Custom Filter'],
+  ])('closes the %s dialog without a filter when dismissed', async (option, title) => {
+    const { user } = await openReports();
+    await chooseFilter(user, option);
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+
+    await user.keyboard('{Escape}');
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(reportQueries()).toEqual([mayQuery]);
+    expect(screen.queryByText('Filter:')).not.toBeInTheDocument();
+  });
 });

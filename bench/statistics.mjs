@@ -1,13 +1,18 @@
 // A year's statistics of an organisation holding 50,000 visits: how long GET /vets/reports takes
-// to answer over HTTP, from the request to the whole answer having arrived. The farmers, animals
-// and catalogue are made through the service's own API; the visits and payments too.
+// to answer over HTTP, from the request to the whole answer having arrived. The farmers, animals,
+// catalogue, visits and payments are made through the service's own API on a temporary database;
+// then the service runs in a process of its own, as it does beside the app, and is asked.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { runWhenMain } from './lib/standalone.mjs';
 
 export const name = 'statistics';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const VISITS = 50_000;
 // Five years of history, so the year asked for holds a fifth of the visits.
@@ -109,16 +114,41 @@ async function timeReport(url, token, orgId) {
   return { samples, visits: data.visits_count, bytes: first.body.length };
 }
 
+/** Starts the service on the data folder in its own process; resolves with its address. */
+function startService(dataDir) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_PASSWORD: PASSWORD, DEV_OUTBOX: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const address = new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /running at (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped with ${code}: ${output}`)));
+  });
+  return { child, address };
+}
+
 export async function run() {
   const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_VET } = await tsImport('../server/demo-account.ts', import.meta.url);
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-stats-'));
-  let app;
+  let service;
   try {
-    app = await buildServer({ dataDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
-    const { token, orgId } = await seed(app, DEMO_VET.msisdn);
-    const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    const { samples, visits, bytes } = await timeReport(url, token, orgId);
+    const app = await buildServer({ dataDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
+    let seeded;
+    try {
+      seeded = await seed(app, DEMO_VET.msisdn);
+    } finally {
+      await app.close();
+    }
+    service = startService(dataDir);
+    const url = await service.address;
+    const { samples, visits, bytes } = await timeReport(url, seeded.token, seeded.orgId);
     const value = round1(median(samples));
     return [
       {
@@ -133,7 +163,11 @@ export async function run() {
       { bench: name, metric: 'size of that answer', value: round1(bytes / 1024 / 1024), unit: 'MB' },
     ];
   } finally {
-    await app?.close();
+    if (service) {
+      const stopped = new Promise((resolve) => service.child.once('exit', resolve));
+      service.child.kill('SIGTERM');
+      await stopped;
+    }
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

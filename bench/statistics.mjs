@@ -39,29 +39,46 @@ async function api(app, method, url, token, payload, headers = {}) {
     headers: { ...(token ? { authorization: token } : {}), ...headers },
     payload,
   });
-  if (response.statusCode !== 200) throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
+  if (response.statusCode !== 200)
+    throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
   return response.json();
 }
 
 async function addAnimal(app, token, farmerId, kindId, i) {
   const form = new FormData();
-  const fields = { farmer_id: farmerId, name: `Animal ${i}`, description: '', dob: '2020-01-01T00:00:00.000', gender: i % 2 ? 'Male' : 'Female', livestock_type_id: kindId };
+  const fields = {
+    farmer_id: farmerId,
+    name: `Animal ${i}`,
+    description: '',
+    dob: '2020-01-01T00:00:00.000',
+    gender: i % 2 ? 'Male' : 'Female',
+    livestock_type_id: kindId,
+  };
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   const encoded = new Request('http://localhost/', { method: 'POST', body: form });
   const body = Buffer.from(await encoded.arrayBuffer());
-  const { livestock } = await api(app, 'POST', '/livestock/add', token, body, { 'content-type': encoded.headers.get('content-type') });
+  const { livestock } = await api(app, 'POST', '/livestock/add', token, body, {
+    'content-type': encoded.headers.get('content-type'),
+  });
   return livestock.id;
 }
 
 /** The organisation's records, made as the app makes them, in order of date. */
 async function seed(app, msisdn) {
-  const { auth_token: token } = await api(app, 'POST', '/auth/login', undefined, { msisdn, password: PASSWORD });
+  const { auth_token: token } = await api(app, 'POST', '/auth/login', undefined, {
+    msisdn,
+    password: PASSWORD,
+  });
   const { data } = await api(app, 'GET', '/vets/start-up', token);
   const orgId = data.profile.org_id;
   const { livestock_types: kinds } = await api(app, 'GET', '/livestock/types', token);
   const services = [];
   for (let i = 0; i < SERVICES; i++) {
-    const { service } = await api(app, 'POST', '/services/add', token, { name: `Bench service ${i}`, description: null, cost: 300 + 150 * i });
+    const { service } = await api(app, 'POST', '/services/add', token, {
+      name: `Bench service ${i}`,
+      description: null,
+      cost: 300 + 150 * i,
+    });
     services.push(service);
   }
   const farms = [];
@@ -74,14 +91,17 @@ async function seed(app, msisdn) {
       farm_name: `Farm ${i}`,
     });
     const animals = [];
-    for (let a = 0; a < ANIMALS_PER_FARMER; a++) animals.push(await addAnimal(app, token, farmer.id, kinds[(i + a) % kinds.length].id, a));
+    for (let a = 0; a < ANIMALS_PER_FARMER; a++)
+      animals.push(await addAnimal(app, token, farmer.id, kinds[(i + a) % kinds.length].id, a));
     farms.push({ id: farmer.id, animals });
   }
   const firstDay = Date.UTC(YEARS[0], 0, 1);
   const days = (Date.UTC(YEARS.at(-1) + 1, 0, 1) - firstDay) / 86_400_000;
   for (let v = 0; v < VISITS; v++) {
     const farm = farms[v % FARMERS];
-    const day = new Date(firstDay + Math.floor((v / VISITS) * days) * 86_400_000).toISOString().slice(0, 10);
+    const day = new Date(firstDay + Math.floor((v / VISITS) * days) * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
     const lines = [services[v % SERVICES], services[(v * 7 + 3) % SERVICES]].slice(0, 1 + (v % 2));
     const total = lines.reduce((sum, service) => sum + service.cost, 0);
     await api(app, 'POST', '/visits/add', token, {
@@ -101,12 +121,15 @@ async function timeReport(url, token, orgId) {
   const query = `org_id=${orgId}&filter_by=year&year=${REPORT_YEAR}&month&start_date&end_date`;
   const once = async () => {
     const started = performance.now();
-    const response = await fetch(`${url}/api/v1/vets/reports?${query}`, { headers: { Authorization: token } });
+    const response = await fetch(`${url}/api/v1/vets/reports?${query}`, {
+      headers: { Authorization: token },
+    });
     const body = await response.text();
     return { ms: performance.now() - started, body, status: response.status };
   };
   const first = await once();
-  if (first.status !== 200) throw new Error(`reports answered ${first.status}: ${first.body.slice(0, 200)}`);
+  if (first.status !== 200)
+    throw new Error(`reports answered ${first.status}: ${first.body.slice(0, 200)}`);
   const { data } = JSON.parse(first.body);
   for (let i = 0; i < 3; i++) await once();
   const samples = [];
@@ -118,7 +141,14 @@ async function timeReport(url, token, orgId) {
 function startService(dataDir) {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', DEMO_PASSWORD: PASSWORD, DEV_OUTBOX: '0' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_PASSWORD: PASSWORD,
+      DEV_OUTBOX: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const address = new Promise((resolve, reject) => {
@@ -139,7 +169,13 @@ export async function run() {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-stats-'));
   let service;
   try {
-    const app = await buildServer({ dataDir, demoPassword: PASSWORD, devOutbox: false, logger: false, print: () => undefined });
+    const app = await buildServer({
+      dataDir,
+      demoPassword: PASSWORD,
+      devOutbox: false,
+      logger: false,
+      print: () => undefined,
+    });
     let seeded;
     try {
       seeded = await seed(app, DEMO_VET.msisdn);
@@ -159,8 +195,18 @@ export async function run() {
         goal: GOAL_MS,
         within: value <= GOAL_MS,
       },
-      { bench: name, metric: 'GET /vets/reports, slowest', value: round1(Math.max(...samples)), unit: 'ms' },
-      { bench: name, metric: 'size of that answer', value: round1(bytes / 1024 / 1024), unit: 'MB' },
+      {
+        bench: name,
+        metric: 'GET /vets/reports, slowest',
+        value: round1(Math.max(...samples)),
+        unit: 'ms',
+      },
+      {
+        bench: name,
+        metric: 'size of that answer',
+        value: round1(bytes / 1024 / 1024),
+        unit: 'MB',
+      },
     ];
   } finally {
     if (service) {

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { formatCurrency } from '../src/core/utils/formatters';
 import { expectAccessible, expect, test } from './fixtures';
 import { farmerRow, openHome } from './farmer-steps';
 import { amountCollected, ksh, openFarmer, serviceApi } from './visit-steps';
@@ -58,16 +57,16 @@ async function recordUpToPayment(page: Page, animal: string, newService: string)
   await expect(page).toHaveURL(/\/vet-visit-summary$/);
   await expect(page.getByText('Send customer summary of service on payment details')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Services' })).toContainText(
-    `Vaccination${formatCurrency(1200)}`,
+    `Vaccination${ksh(1200)}`,
   );
   await expect(page.getByRole('list', { name: 'Total' })).toHaveText(
-    `Total${formatCurrency(1850)}`,
+    `Total${ksh(1850)}`,
   );
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/record-payment$/);
-  await expect(page.getByText(formatCurrency(1850))).toBeVisible();
+  await expect(page.getByText(ksh(1850))).toBeVisible();
 }
 
 async function pay(page: Page, mode: 'Cash' | 'M-pesa', amount: string) {
@@ -102,7 +101,7 @@ test('a visit with a changed cost and a new catalogue service, part paid, shows 
   const newest = visits.getByRole('listitem').first();
   await expect(newest).toContainText(dayMonthYear);
   await expect(newest).toContainText('2 Services');
-  await expect(newest).toContainText(formatCurrency(1850));
+  await expect(newest).toContainText(ksh(1850));
   await expectAccessible(page);
 
   await newest.getByRole('button').click();
@@ -110,8 +109,8 @@ test('a visit with a changed cost and a new catalogue service, part paid, shows 
   await expect(page.getByRole('heading', { name: /^Visit on / })).toBeVisible();
   const services = page.getByRole('list', { name: 'Services' });
   await expect(services.getByRole('listitem')).toHaveText([
-    `Vaccination${formatCurrency(1200)}`,
-    `Udder check${formatCurrency(650)}`,
+    `Vaccination${ksh(1200)}`,
+    `Udder check${ksh(650)}`,
   ]);
   await expect(page.getByText('Malkia')).toBeVisible();
   await expect(page.getByText('Kamau Dairy')).toBeVisible();

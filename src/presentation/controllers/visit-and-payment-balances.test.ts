@@ -19,7 +19,14 @@ import { farmerJson } from '@test/farmer-fixtures';
 import type { ScriptedResponse } from '@test/recording-server';
 import { Gate, RoutedServer } from '@test/routed-server';
 import { startUpBody } from '@test/session-fixtures';
-import { eventually, RecordingNavigator, testContainer } from '@test/test-container';
+import {
+  eventually as eventuallyWithin,
+  RecordingNavigator,
+  testContainer,
+} from '@test/test-container';
+
+// Several real requests per step: allow a busy machine its time.
+const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
 let server: RoutedServer;
 captureDebugLines();

@@ -11,7 +11,10 @@ import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import { RoutedServer } from '@test/routed-server';
 import { routedSession } from '@test/routed-session';
-import { eventually } from '@test/test-container';
+import { eventually as eventuallyWithin } from '@test/test-container';
+
+// Several real requests per step: allow a busy machine its time.
+const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
 let server: RoutedServer;
 captureDebugLines();

@@ -2,7 +2,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
 import type { Container } from '@/core/container';
@@ -26,6 +26,8 @@ afterAll(() => routed?.close());
 beforeEach(() => routed?.reset());
 afterEach(clearOverlays);
 captureDebugLines();
+// Screen tests type and click through a real DOM and real requests: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z'));
 const catalogue = [

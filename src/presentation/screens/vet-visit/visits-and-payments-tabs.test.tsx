@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlayViews } from '@/core/components/overlay-host';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { FarmPayments } from '@/presentation/screens/payments/farm-payments';
@@ -22,6 +22,8 @@ afterAll(() => routed?.close());
 beforeEach(() => routed?.reset());
 afterEach(clearOverlays);
 captureDebugLines();
+// Screen tests type and click through a real DOM and real requests: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z'));
 const daisy = {

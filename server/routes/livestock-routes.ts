@@ -39,9 +39,13 @@ const formSchema = (properties: Record<string, JsonSchema>) => ({
   ...object({ ...properties, ...upload }, Object.keys(properties)),
 });
 
-/** Text parts are small; only the one file part may be large. */
+/**
+ * Text parts are small; only the one file part may be large. A text part over `fieldSize` bytes
+ * arrives cut short, so the limit sits above four bytes for each character any part may hold:
+ * an overlong text is then refused by its length instead of stored shortened.
+ */
 const multipartOptions = {
-  limits: { files: 1, fields: 10, parts: 11, fieldSize: 4096, fileSize: MAX_PHOTO_BYTES },
+  limits: { files: 1, fields: 10, parts: 11, fieldSize: 16_384, fileSize: MAX_PHOTO_BYTES },
 };
 
 function requireForm(request: FastifyRequest): void {

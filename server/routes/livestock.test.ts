@@ -258,6 +258,19 @@ describe('refused forms', () => {
     expect((await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock).toEqual(before);
   });
 
+  it('keeps a long description of many-byte letters whole and refuses a longer one', async () => {
+    const long = '🐄'.repeat(1990);
+    const kept = await addAnimal(undefined, { description: long });
+    expect(kept.description).toBe(long);
+    const refused = await postForm(
+      server.app,
+      '/livestock/add',
+      vet.token,
+      form({ description: '🐄'.repeat(5000) }),
+    );
+    expect(refused.statusCode).toBe(400);
+  });
+
   it.each([
     ['a missing text part', { name: undefined }],
     ['a missing date of birth', { dob: undefined }],

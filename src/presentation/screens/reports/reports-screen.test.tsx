@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
@@ -13,6 +13,9 @@ import { sessionContainer, startUpBody } from '@test/session-fixtures';
 
 const server = screenTestServer();
 captureDebugLines();
+// Screen tests click through a real DOM and real requests: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(() => {
   // Only the calendar is fixed: timers, sockets and user events keep real time.

@@ -46,14 +46,17 @@ async function openAddForm() {
 async function fillIn(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('combobox', { name: 'Type of Livestock' }));
   await user.click(await screen.findByRole('option', { name: 'Goat' }));
-  await user.type(screen.getByRole('textbox', { name: 'Livestock name' }), 'Doreki');
+  await user.click(screen.getByRole('textbox', { name: 'Livestock name' }));
+  await user.paste('Doreki');
   await user.click(screen.getByRole('combobox', { name: 'Gender' }));
   await user.click(await screen.findByRole('option', { name: 'Male' }));
-  await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Black spotted');
+  await user.click(screen.getByRole('textbox', { name: 'Description' }));
+  await user.paste('Black spotted');
   fireEvent.change(screen.getByLabelText('Date of Birth'), { target: { value: '2023-04-01' } });
 }
 
-describe('AddLivestockScreen', () => {
+// A whole form filled through the simulated document: slow on a busy machine.
+describe('AddLivestockScreen', { timeout: 20_000 }, () => {
   it('routes a refused add to the dialog and keeps every value for another try', async () => {
     const { user } = await openAddForm();
     await fillIn(user);

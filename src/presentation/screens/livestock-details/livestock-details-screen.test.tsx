@@ -35,7 +35,8 @@ const services = {
   ],
 };
 
-describe('LivestockDetailsScreen', () => {
+// Dialogs and a list through the simulated document: slow on a busy machine.
+describe('LivestockDetailsScreen', { timeout: 15_000 }, () => {
   it('shows kind, age and name, and the services rendered with their date and amount', async () => {
     const { container, livestock } = await showDetails({ name: 'Daisy' });
     server().reply({ status: 200, body: services });

@@ -19,7 +19,8 @@ export function FarmPayments({ farmer }: FarmPaymentsProps) {
   const container = useContainer();
   const payments = useWatch(farmerPaymentsControllerFamily(farmer.id));
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    // The last rows scroll clear of the floating button.
+    <Box sx={{ position: 'relative', height: '100%', '& ul': { pb: 10 } }}>
       <AsyncStateView
         value={payments}
         loading={<FarmPaymentsShimmer />}

@@ -44,7 +44,8 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    // The last rows scroll clear of the floating button.
+    <Box sx={{ position: 'relative', height: '100%', '& ul': { pb: 10 } }}>
       <AsyncStateView
         value={visits}
         loading={<FarmVisitsShimmer />}

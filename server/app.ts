@@ -68,11 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app, (error) =>
     options.logger ? app.log.error(error) : console.error(error),
   );
-  // Each form route sets its own limits; a form arrives as one object of its parts.
-  await app.register(fastifyMultipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 1 },
-  });
+  // Each form route reads its own parts, within its own limits.
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1 } });
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',

@@ -9,7 +9,8 @@ import {
   startTestServer,
 } from './testing/test-server';
 
-describe('the demo data', () => {
+// Each test starts the service on a new database and so creates the whole demo, twice in some.
+describe('the demo data', { timeout: 30_000 }, () => {
   it('is created once, on the first start of an empty database', async () => {
     const server = await startTestServer();
     try {

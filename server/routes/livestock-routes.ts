@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
+import { formReader } from '../http/read-form';
 import { MAX_PHOTO_BYTES } from '../photos/photo-files';
 import {
   answers,
@@ -44,9 +45,13 @@ const formSchema = (properties: Record<string, JsonSchema>) => ({
  * arrives cut short, so the limit sits above four bytes for each character any part may hold:
  * an overlong text is then refused by its length instead of stored shortened.
  */
-const multipartOptions = {
-  limits: { files: 1, fields: 10, parts: 11, fieldSize: 16_384, fileSize: MAX_PHOTO_BYTES },
-};
+const readForm = formReader({
+  files: 1,
+  fields: 10,
+  parts: 11,
+  fieldSize: 16_384,
+  fileSize: MAX_PHOTO_BYTES,
+});
 
 function requireForm(request: FastifyRequest): void {
   if (!request.isMultipart()) throw refuse(415, 'Send the animal as a multipart form');
@@ -122,7 +127,7 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     '/livestock/add',
     {
       ...signedIn,
-      config: { multipartOptions },
+      preValidation: readForm,
       schema: schema('Register an animal, with a photo when one is sent', {
         consumes: ['multipart/form-data'],
         body: formSchema(formProperties),
@@ -150,7 +155,7 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     '/livestock/edit',
     {
       ...signedIn,
-      config: { multipartOptions },
+      preValidation: readForm,
       schema: schema(
         'Correct an animal: a sent photo replaces the old one, an empty "icon_url" without one drops it',
         {

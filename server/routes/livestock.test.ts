@@ -282,6 +282,23 @@ describe('refused forms', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it.each([
+    [
+      'a form cut off in a part',
+      '--abc\r\nContent-Disposition: form-data; name="name"\r\n\r\nDaisy',
+    ],
+    ['bytes that are no form', 'garbage'],
+  ])('refuses %s with a 400', async (_name, payload) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/livestock/add',
+      headers: { authorization: vet.token, 'content-type': 'multipart/form-data; boundary=abc' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'The form could not be read' });
+  });
+
   it('refuses the form as JSON', async () => {
     const response = await api('POST', '/livestock/add', form());
     expect(response.statusCode).toBe(415);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -14,6 +14,7 @@ import { livestockFromJson } from '@/domain/entity/livestock';
 import { addVetVisitFormControllerFamily } from '@/presentation/form_state/add-vet-visit-form-controller';
 import { AddVetVisitScreen } from '@/presentation/screens/vet-visit/add-vet-visit-screen';
 import { RecordPaymentScreen } from '@/presentation/screens/vet-visit/record-payment-screen';
+import { VetVisitSummaryScreen } from '@/presentation/screens/vet-visit/vet-visit-summary-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import { clearOverlays } from '@test/render-screen';
@@ -60,7 +61,7 @@ function show(container: Container, Screen: ComponentType, path: string) {
   );
 }
 
-async function recording() {
+async function recording(held = true) {
   server()
     .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } })
     .on('GET /v1/farmers/7/livestock', { status: 200, body: { livestock: [daisyJson] } })
@@ -70,7 +71,7 @@ async function recording() {
     });
   const session = await routedSession(server());
   const entry = addVetVisitFormControllerFamily(farmer);
-  session.container.listen(entry, () => undefined);
+  if (held) session.container.listen(entry, () => undefined);
   return { ...session, form: session.container.controller(entry), user: userEvent.setup() };
 }
 
@@ -189,5 +190,50 @@ describe('the visit form', () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(await screen.findByText('Please select at least one service.')).toBeInTheDocument();
     expect(navigator.moves).toEqual([]);
+  });
+});
+
+describe('one recording', () => {
+  it('keeps its form between its steps and starts afresh once it is left', async () => {
+    const { container } = await recording(false);
+    const entry = addVetVisitFormControllerFamily(farmer);
+    const router = createMemoryRouter(
+      [
+        { path: '/home/farmer/:farmerId/add-vet-visit', Component: AddVetVisitScreen },
+        {
+          path: '/home/farmer/:farmerId/add-vet-visit/vet-visit-summary',
+          Component: VetVisitSummaryScreen,
+        },
+        { path: '/home/farmer/:farmerId', Component: () => <p>Farmer screen</p> },
+      ],
+      { initialEntries: [{ pathname: '/home/farmer/7/add-vet-visit', state: farmer }] },
+    );
+    render(
+      <AppThemeProvider>
+        <ContainerProvider container={container}>
+          <RouterProvider router={router} />
+        </ContainerProvider>
+      </AppThemeProvider>,
+    );
+    await screen.findByRole('heading', { name: 'Visit Details' });
+    const form = container.controller(entry);
+    act(() => form.addService({ id: 's1', name: 'Vaccination', cost: 500 }));
+    expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
+    const go = (path: string) =>
+      act(() => router.navigate(`/home/farmer/7/${path}`, { state: farmer }));
+
+    await go('add-vet-visit/vet-visit-summary');
+    expect(
+      await screen.findByText('Send customer summary of service on payment details'),
+    ).toBeInTheDocument();
+    await go('add-vet-visit');
+    expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
+
+    await act(() => router.navigate('/home/farmer/7', { state: farmer }));
+    expect(await screen.findByText('Farmer screen')).toBeInTheDocument();
+    await waitFor(() => expect(container.controller(entry)).not.toBe(form));
+    await go('add-vet-visit');
+    expect(await screen.findByRole('heading', { name: 'Visit Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Vaccination' })).not.toBeInTheDocument();
   });
 });

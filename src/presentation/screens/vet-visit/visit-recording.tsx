@@ -40,23 +40,29 @@ export function VisitRecordingStep({
 }
 
 // Steps that are not kept mounted under the next one hand the form over: the step that leaves holds
-// it while the location stays inside the recording, until the next step observes it.
+// it while the location stays inside this farmer's recording, until the next step observes it. A
+// step that leaves the recording lets go of any hold, so the form is discarded.
 const handovers = new Map<string, () => void>();
-const insideRecording = () => window.location.pathname.includes('/add-vet-visit');
+const insideRecording = (farmerId: string) =>
+  window.location.pathname.includes(`/farmer/${encodeURIComponent(farmerId)}/add-vet-visit`);
+
+function releaseHold(farmerId: string): void {
+  handovers.get(farmerId)?.();
+  handovers.delete(farmerId);
+}
 
 function useHandover(farmer: Farmer): void {
   const container = useContainer();
   useEffect(() => {
     const entry = addVetVisitFormControllerFamily(farmer);
-    handovers.get(farmer.id)?.();
-    handovers.delete(farmer.id);
+    releaseHold(farmer.id);
     return () => {
-      if (!insideRecording()) return;
-      handovers.get(farmer.id)?.();
-      handovers.set(
-        farmer.id,
-        container.listen(entry, () => undefined),
-      );
+      releaseHold(farmer.id);
+      if (insideRecording(farmer.id))
+        handovers.set(
+          farmer.id,
+          container.listen(entry, () => undefined),
+        );
     };
   }, [container, farmer]);
 }

@@ -124,8 +124,10 @@ async function timeReport(url, token, orgId) {
     const response = await fetch(`${url}/api/v1/vets/reports?${query}`, {
       headers: { Authorization: token },
     });
+    // The answer is written in one piece once it is computed, so its headers arriving marks that.
+    const firstByte = performance.now() - started;
     const body = await response.text();
-    return { ms: performance.now() - started, body, status: response.status };
+    return { ms: performance.now() - started, firstByte, body, status: response.status };
   };
   const first = await once();
   if (first.status !== 200)
@@ -133,8 +135,13 @@ async function timeReport(url, token, orgId) {
   const { data } = JSON.parse(first.body);
   for (let i = 0; i < 3; i++) await once();
   const samples = [];
-  for (let i = 0; i < SAMPLES; i++) samples.push((await once()).ms);
-  return { samples, visits: data.visits_count, bytes: first.body.length };
+  for (let i = 0; i < SAMPLES; i++) samples.push(await once());
+  return {
+    samples: samples.map((sample) => sample.ms),
+    firstBytes: samples.map((sample) => sample.firstByte),
+    visits: data.visits_count,
+    bytes: first.body.length,
+  };
 }
 
 /** Starts the service on the data folder in its own process; resolves with its address. */
@@ -184,7 +191,11 @@ export async function run() {
     }
     service = startService(dataDir);
     const url = await service.address;
-    const { samples, visits, bytes } = await timeReport(url, seeded.token, seeded.orgId);
+    const { samples, firstBytes, visits, bytes } = await timeReport(
+      url,
+      seeded.token,
+      seeded.orgId,
+    );
     const value = round1(median(samples));
     return [
       {
@@ -199,6 +210,12 @@ export async function run() {
         bench: name,
         metric: 'GET /vets/reports, slowest',
         value: round1(Math.max(...samples)),
+        unit: 'ms',
+      },
+      {
+        bench: name,
+        metric: 'GET /vets/reports, to its first byte (the work of the service), median',
+        value: round1(median(firstBytes)),
         unit: 'ms',
       },
       {

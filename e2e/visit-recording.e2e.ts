@@ -59,9 +59,7 @@ async function recordUpToPayment(page: Page, animal: string, newService: string)
   await expect(page.getByRole('list', { name: 'Services' })).toContainText(
     `Vaccination${ksh(1200)}`,
   );
-  await expect(page.getByRole('list', { name: 'Total' })).toHaveText(
-    `Total${ksh(1850)}`,
-  );
+  await expect(page.getByRole('list', { name: 'Total' })).toHaveText(`Total${ksh(1850)}`);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Next' }).click();
 
@@ -168,6 +166,11 @@ test('a visit the service refuses puts every balance back and keeps the payment 
   ).toHaveCount(2);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(`Balance: ${ksh(3250)}`)).toBeVisible();
+  // Leaving discarded the recording: the next one starts empty.
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await expect(page.getByRole('heading', { name: 'Visit Details' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Selected services' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('list', { name: 'Visits' }).getByRole('listitem')).toHaveCount(
     visitsBefore,
   );

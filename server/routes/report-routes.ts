@@ -55,8 +55,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
       if (request.query.org_id !== String(orgId))
         throw refuse(403, 'You can only see the reports of your own organisation');
       const period = reportPeriod(request.query);
-      const data = ctx.statistics.json(orgId, period);
-      return sendJson(reply, Buffer.concat([Buffer.from('{"data":'), data, Buffer.from('}')]));
+      return sendJson(reply, ctx.statistics.answer(orgId, period));
     },
   );
 }

@@ -56,8 +56,8 @@ export class StatisticsStore {
     );
   }
 
-  /** The "data" object of a statistics answer. */
-  json(orgId: number, period: Period): Buffer {
+  /** The whole statistics answer, its figures under "data". */
+  answer(orgId: number, period: Period): Buffer {
     const of = { orgId, ...period };
     const visits = this.visitsIn.get(of)!;
     const payments = this.paymentsIn.get(of)!;
@@ -65,7 +65,7 @@ export class StatisticsStore {
     const unpaidCents = this.unpaidAtEnd.get(of)!.cents;
     return Buffer.concat([
       Buffer.from(
-        `{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
+        `{"data":{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
           `"payments_collected":${payments.cents / 100},"total_unpaid":${unpaidCents / 100},` +
           `"visits_count":${visits.count},"farmers_list":`,
       ),
@@ -74,7 +74,7 @@ export class StatisticsStore {
       payments.json,
       Buffer.from(',"visits_done":'),
       visits.json,
-      Buffer.from('}'),
+      Buffer.from('}}'),
     ]);
   }
 }

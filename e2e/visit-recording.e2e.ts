@@ -178,3 +178,29 @@ test('a visit the service refuses puts every balance back and keeps the payment 
   await expect(farmerRow(page, 'Faith Wambui')).toContainText(ksh(3250));
   await expect.poll(() => amountCollected(page)).toBe(collected);
 });
+
+test('a farmer without animals is asked for livestock before a visit', async ({
+  page,
+  request,
+}) => {
+  const api = await serviceApi(request);
+  const { data } = (await api.get('/vets/start-up')) as { data: { profile: { org_id: string } } };
+  const added = await api.post('/farmers/add', {
+    first_name: 'Baraka',
+    location: 'Nanyuki',
+    msisdn: '+254799000111',
+    org_id: data.profile.org_id,
+    farm_name: 'New Shamba',
+  });
+  expect(added).toBe(200);
+  await openHome(page);
+  await openFarmer(page, 'Baraka');
+  await expect(page.getByText('No visits yet')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  const snack = page.getByRole('alert').filter({ hasText: 'You need to add livestock first' });
+  await expect(snack).toBeVisible();
+  await expectAccessible(page);
+  await snack.getByRole('button', { name: 'Add Livestock' }).click();
+  await expect(page).toHaveURL(/\/home\/farmer\/\d+\/add-livestock$/);
+});

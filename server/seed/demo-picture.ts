@@ -1,7 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-const WIDTH = 160;
-const HEIGHT = 120;
+/** The scene is drawn on a 160 by 120 grid, at this many pixels a unit, with smoothed edges. */
+const SCALE = 3;
+const SAMPLES = [0.25, 0.75];
+const WIDTH = 160 * SCALE;
+const HEIGHT = 120 * SCALE;
 
 type Rgb = readonly [number, number, number];
 
@@ -22,14 +25,14 @@ const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry:
 
 /** The colour of one pixel: sky, grass, and an animal standing on it facing `facing`. */
 function pixel(x: number, y: number, coat: Rgb, facing: 1 | -1): Rgb {
-  const cx = WIDTH / 2;
+  const cx = 80;
   const headX = cx + facing * 40;
   const isLeg = y >= 72 && y <= 96 && [-26, -14, 14, 26].some((dx) => Math.abs(x - (cx + dx)) <= 3);
   if (inEllipse(x, y, cx, 62, 36, 18) || inEllipse(x, y, headX, 48, 12, 10) || isLeg) {
     const spot = inEllipse(x, y, cx - 10, 58, 9, 7) || inEllipse(x, y, cx + 14, 66, 7, 5);
     return spot ? [coat[0] * 0.55, coat[1] * 0.55, coat[2] * 0.55] : coat;
   }
-  if (inEllipse(x, y, WIDTH - 28, 20, 11, 11)) return [250, 214, 80];
+  if (inEllipse(x, y, 132, 20, 11, 11)) return [250, 214, 80];
   return y > 84 ? GRASS : SKY;
 }
 
@@ -40,7 +43,12 @@ export function demoPicture(coat: Rgb, facing: 1 | -1 = 1): Buffer {
     const row = y * (WIDTH * 3 + 1);
     rows[row] = 0;
     for (let x = 0; x < WIDTH; x++) {
-      const [r, g, b] = pixel(x, y, coat, facing);
+      const colours = SAMPLES.flatMap((dy) =>
+        SAMPLES.map((dx) => pixel((x + dx) / SCALE, (y + dy) / SCALE, coat, facing)),
+      );
+      const [r, g, b] = [0, 1, 2].map(
+        (channel) => colours.reduce((sum, colour) => sum + colour[channel]!, 0) / colours.length,
+      ) as [number, number, number];
       rows.writeUInt8(Math.round(r), row + 1 + x * 3);
       rows.writeUInt8(Math.round(g), row + 2 + x * 3);
       rows.writeUInt8(Math.round(b), row + 3 + x * 3);

@@ -49,7 +49,8 @@ export default tseslint.config(
   },
   {
     files: ['src/domain/**'],
-    rules: upward('The domain imports nothing of data or presentation.', '@/app/*', '@/config/*', '@/presentation/*', '@/data/*', '@/platform/*'),
+    // Request bodies are plain data that some use cases hand down unchanged.
+    rules: upward('The domain imports nothing of data or presentation.', '@/app/*', '@/config/*', '@/presentation/*', '@/data/*', '!@/data/dto', '@/platform/*'),
   },
   {
     files: ['src/data/**'],

@@ -7,19 +7,26 @@ import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
 import { openDatabase } from './db/open-database';
+import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
+import { MAX_PHOTO_BYTES } from './photos/photo-files';
 import { registerAppShell } from './routes/app-shell-routes';
+import { registerCatalogueRoutes } from './routes/catalogue-routes';
 import { registerDevOutboxRoutes } from './routes/dev-outbox-routes';
-import { registerFarmerRecordsRoutes } from './routes/farmer-records-routes';
 import { registerFarmerRoutes } from './routes/farmer-routes';
+import { registerLivestockRoutes } from './routes/livestock-routes';
 import { registerLoginRoute } from './routes/login-route';
 import { registerOrganisationRoutes } from './routes/organisation-routes';
+import { registerPaymentRoutes } from './routes/payment-routes';
+import { registerPhotoRoutes } from './routes/photo-routes';
+import { registerReportRoutes } from './routes/report-routes';
 import { registerResetRoutes } from './routes/reset-routes';
 import { registerSignUpRoutes } from './routes/signup-routes';
 import { registerVetRoutes } from './routes/vet-routes';
+import { registerVisitRoutes } from './routes/visit-routes';
 import { sharedSchemas } from './schemas/shared-schemas';
 import { registerHardening } from './security/hardening';
 import { DEFAULT_LIMITS } from './security/limits';
@@ -47,7 +54,6 @@ const COMPRESS_ABOVE_BYTES = 1024;
 // than gzip 6 for the same size.
 const API_BROTLI_QUALITY = 2;
 const API_GZIP_LEVEL = 1;
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -71,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     on: hardening,
   });
 
-  const stores = createStores(db, clock, {
+  const stores = createStores(db, clock, photoFolder(options.dataDir), {
     ...DEFAULT_SESSION_LIFETIME,
     ...options.sessionLifetime,
   });
@@ -96,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app, (error) =>
     options.logger ? app.log.error(error) : console.error(error),
   );
-  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } });
+  // Each form route reads its own parts, within its own limits.
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1 } });
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
@@ -140,7 +147,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerVetRoutes(api, ctx);
       registerOrganisationRoutes(api, ctx);
       registerFarmerRoutes(api, ctx);
-      registerFarmerRecordsRoutes(api, ctx);
+      registerLivestockRoutes(api, ctx);
+      registerPhotoRoutes(api, ctx);
+      registerCatalogueRoutes(api, ctx);
+      registerVisitRoutes(api, ctx);
+      registerPaymentRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -5,10 +5,15 @@ import type { Outbox } from './outbox';
 import type { ServiceLimits } from './security/service-limits';
 import type { Clock } from './server-options';
 import { CodeStore } from './stores/code-store';
+import { PhotoFiles } from './photos/photo-files';
+import { CatalogueStore } from './stores/catalogue-store';
 import { FarmerStore } from './stores/farmer-store';
+import { LivestockStore } from './stores/livestock-store';
 import { OrganisationStore } from './stores/organisation-store';
 import { SessionStore, type SessionLifetime } from './stores/session-store';
+import { StatisticsStore } from './stores/statistics-store';
 import { VetStore } from './stores/vet-store';
+import { VisitStore } from './stores/visit-store';
 
 /** Everything the routes work with, built once per server. */
 export interface ServiceContext {
@@ -19,6 +24,11 @@ export interface ServiceContext {
   readonly codes: OneTimeCodes;
   readonly organisations: OrganisationStore;
   readonly farmers: FarmerStore;
+  readonly livestock: LivestockStore;
+  readonly photos: PhotoFiles;
+  readonly catalogue: CatalogueStore;
+  readonly visits: VisitStore;
+  readonly statistics: StatisticsStore;
   /** The limits on guessing and texting, and the budgets that count them. */
   readonly limits: ServiceLimits;
   /** Hook of the routes that need a signed-in vet. */
@@ -27,7 +37,12 @@ export interface ServiceContext {
   readonly inTransaction: <T>(steps: () => T) => T;
 }
 
-export function createStores(db: Database, clock: Clock, sessionLifetime: SessionLifetime) {
+export function createStores(
+  db: Database,
+  clock: Clock,
+  photoFolder: string,
+  sessionLifetime: SessionLifetime,
+) {
   const sessions = new SessionStore(db, clock, sessionLifetime);
   sessions.prune();
   return {
@@ -36,6 +51,11 @@ export function createStores(db: Database, clock: Clock, sessionLifetime: Sessio
     codes: new OneTimeCodes(new CodeStore(db), clock),
     organisations: new OrganisationStore(db),
     farmers: new FarmerStore(db),
+    livestock: new LivestockStore(db),
+    photos: new PhotoFiles(photoFolder),
+    catalogue: new CatalogueStore(db),
+    visits: new VisitStore(db),
+    statistics: new StatisticsStore(db),
     inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatKes } from './money';
+import { centsFromShillings, formatKes } from './money';
 
 describe('formatKes', () => {
   it.each([
@@ -13,4 +13,23 @@ describe('formatKes', () => {
   ])('writes %i cents as %s', (cents, text) => {
     expect(formatKes(cents)).toBe(text);
   });
+});
+
+describe('centsFromShillings', () => {
+  it.each([
+    [0, 0],
+    [0.29, 29],
+    [1000.1, 100_010],
+    [250.5, 25_050],
+    [1_000_000_000, 100_000_000_000],
+  ])('takes %d shillings as %i cents', (shillings, cents) => {
+    expect(centsFromShillings(shillings)).toBe(cents);
+  });
+
+  it.each([-0.01, 1.005, 0.001, 1_000_000_000.01, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses %d',
+    (shillings) => {
+      expect(centsFromShillings(shillings)).toBeUndefined();
+    },
+  );
 });

@@ -79,4 +79,90 @@ export const migrations: readonly string[] = [
 
   CREATE INDEX outbox_by_time ON outbox (sent_at);
   `,
+  `
+  CREATE TABLE livestock_types (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    description TEXT NOT NULL
+  );
+  INSERT INTO livestock_types (name, description) VALUES
+    ('cow', 'Cattle kept for milk, meat or draught'),
+    ('goat', 'Dairy and meat goats'),
+    ('sheep', 'Wool and meat sheep'),
+    ('pig', 'Pigs kept for pork'),
+    ('chicken', 'Layers, broilers and indigenous poultry'),
+    ('donkey', 'Donkeys kept for transport and draught'),
+    ('camel', 'Camels kept for milk, meat and transport'),
+    ('rabbit', 'Rabbits kept for meat and fur'),
+    ('dog', 'Farm, guard and companion dogs'),
+    ('cat', 'Farm and companion cats');
+
+  CREATE TABLE livestock (
+    id INTEGER PRIMARY KEY,
+    farmer_id INTEGER NOT NULL REFERENCES farmers (id) ON DELETE CASCADE,
+    livestock_type_id INTEGER NOT NULL REFERENCES livestock_types (id),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    dob TEXT NOT NULL,
+    gender TEXT NOT NULL,
+    photo TEXT UNIQUE,
+    removed INTEGER NOT NULL DEFAULT 0 CHECK (removed IN (0, 1))
+  );
+  CREATE INDEX livestock_by_farmer ON livestock (farmer_id, removed);
+
+  CREATE TABLE services (
+    id INTEGER PRIMARY KEY,
+    org_id INTEGER NOT NULL REFERENCES organisations (id),
+    name TEXT NOT NULL,
+    description TEXT,
+    cost_cents INTEGER NOT NULL CHECK (cost_cents >= 0)
+  );
+  CREATE INDEX services_by_org ON services (org_id);
+
+  CREATE TABLE visits (
+    id INTEGER PRIMARY KEY,
+    org_id INTEGER NOT NULL REFERENCES organisations (id),
+    farmer_id INTEGER NOT NULL REFERENCES farmers (id) ON DELETE CASCADE,
+    livestock_id INTEGER NOT NULL REFERENCES livestock (id),
+    vet_id INTEGER NOT NULL REFERENCES vets (id),
+    note TEXT,
+    visit_date TEXT NOT NULL,
+    total_cents INTEGER NOT NULL CHECK (total_cents >= 0)
+  );
+  CREATE INDEX visits_by_farmer ON visits (farmer_id, visit_date);
+  CREATE INDEX visits_by_livestock ON visits (livestock_id, visit_date);
+  CREATE INDEX visits_by_org_date ON visits (org_id, visit_date);
+
+  CREATE TABLE visit_services (
+    visit_id INTEGER NOT NULL REFERENCES visits (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    service_id INTEGER NOT NULL REFERENCES services (id),
+    cost_cents INTEGER NOT NULL CHECK (cost_cents >= 0),
+    PRIMARY KEY (visit_id, position)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    org_id INTEGER NOT NULL REFERENCES organisations (id),
+    farmer_id INTEGER NOT NULL REFERENCES farmers (id) ON DELETE CASCADE,
+    visit_id INTEGER REFERENCES visits (id) ON DELETE CASCADE,
+    mode TEXT NOT NULL,
+    trx_code TEXT NOT NULL,
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    paid_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX payments_by_farmer ON payments (farmer_id, paid_at);
+  CREATE INDEX payments_by_org_date ON payments (org_id, paid_at);
+  `,
+  `
+  ALTER TABLE visits ADD COLUMN json TEXT;
+  ALTER TABLE payments ADD COLUMN json TEXT;
+  `,
+  `
+  DROP INDEX visits_by_org_date;
+  CREATE INDEX visits_by_org_date ON visits (org_id, visit_date, farmer_id, total_cents);
+  DROP INDEX payments_by_org_date;
+  CREATE INDEX payments_by_org_date ON payments (org_id, paid_at, farmer_id, amount_cents);
+  `,
 ];

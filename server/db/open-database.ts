@@ -12,6 +12,8 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A year of reports reads megabytes of visits; keep them in memory between requests.
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }

@@ -6,6 +6,10 @@ const CLIENT_ERROR_TEXTS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted; send JSON',
+  FST_REQ_FILE_TOO_LARGE: 'The photo is too large; at most 10 MB',
+  FST_FILES_LIMIT: 'Send at most one photo',
+  FST_PARTS_LIMIT: 'The form has too many parts',
+  FST_FIELDS_LIMIT: 'The form has too many parts',
 };
 
 /**

@@ -116,9 +116,14 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
       checkOrganisation(ctx, orgId, request.body.org_id);
       const fields = farmerFields(request.body);
       const farmerId = parseId(request.body.id);
-      if (farmerId === undefined || !ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) {
-        throw farmerNotFound();
-      }
+      const edited =
+        farmerId !== undefined &&
+        ctx.inTransaction(() => {
+          if (!ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) return false;
+          ctx.visits.farmerChanged(farmerId);
+          return true;
+        });
+      if (!edited) throw farmerNotFound();
       return { message: 'Farmer updated' };
     },
   );
@@ -135,7 +140,11 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
       const farmerId = parseId(request.params.farmerId);
-      if (farmerId === undefined || !ctx.farmers.remove(orgId, farmerId)) throw farmerNotFound();
+      if (farmerId === undefined || !ctx.farmers.find(orgId, farmerId)) throw farmerNotFound();
+      // The farmer's animals, visits and payments go with the farmer, and so do the photos.
+      const photos = ctx.livestock.photosOf(farmerId);
+      ctx.farmers.remove(orgId, farmerId);
+      for (const photo of photos) ctx.photos.remove(photo);
       return { message: 'Farmer deleted' };
     },
   );

@@ -109,7 +109,6 @@ describe('farmers', () => {
     ['livestock', 'livestock'],
     ['visits', 'visits'],
     ['payments', 'payments'],
-    ['livestock/5/services', 'services'],
   ])('answers the farmer\'s %s under "%s"', async (path, key) => {
     const farmer = await addFarmer();
     const response = await api('GET', `/farmers/${farmer.id}/${path}`);

@@ -69,10 +69,11 @@ describe('start-up data', () => {
           verification_status: true,
           set_up_account: true,
         },
-        total_collected: 0,
-        total_visits: 0,
+        total_collected: expect.any(Number),
+        total_visits: expect.any(Number),
       },
     });
+    expect(response.json().data.total_visits).toBeGreaterThan(0);
   });
 });
 

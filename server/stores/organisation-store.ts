@@ -16,6 +16,8 @@ export class OrganisationStore {
   private readonly insertOrganisation: Statement<[number, string, string, string]>;
   private readonly joinOwner: Statement<[number, number]>;
   private readonly byId: Statement<[number], Organisation>;
+  private readonly collected: Statement<[number], { cents: number }>;
+  private readonly visitCount: Statement<[number], { n: number }>;
   readonly create: Transaction<
     (ownerId: number, name: string, description: string, createdAt: string) => Organisation
   >;
@@ -28,6 +30,10 @@ export class OrganisationStore {
     this.byId = db.prepare(
       'SELECT CAST(id AS TEXT) AS id, name, description FROM organisations WHERE id = ?',
     );
+    this.collected = db.prepare(
+      'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM payments WHERE org_id = ?',
+    );
+    this.visitCount = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE org_id = ?');
     // The owner becomes the organisation's first member in the same step.
     this.create = db.transaction((ownerId, name, description, createdAt) => {
       const id = Number(
@@ -42,8 +48,11 @@ export class OrganisationStore {
     return this.byId.get(id);
   }
 
-  /** Visits and payments are not recorded by the service yet, so an organisation has none of either. */
-  totals(_orgId: number): OrganisationTotals {
-    return { collectedCents: 0, visits: 0 };
+  /** Everything the organisation has collected, payments during visits included, and its visits. */
+  totals(orgId: number): OrganisationTotals {
+    return {
+      collectedCents: this.collected.get(orgId)!.cents,
+      visits: this.visitCount.get(orgId)!.n,
+    };
   }
 }

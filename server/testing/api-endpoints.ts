@@ -55,6 +55,20 @@ export const API_ENDPOINTS = [
     url: '/farmers/1/livestock/1/services',
     signedIn: true,
   },
+  { method: 'GET', path: '/livestock/types', url: '/livestock/types', signedIn: true },
+  { method: 'POST', path: '/livestock/add', url: '/livestock/add', signedIn: true },
+  { method: 'POST', path: '/livestock/edit', url: '/livestock/edit', signedIn: true },
+  { method: 'POST', path: '/livestock/delete', url: '/livestock/delete', signedIn: true },
+  { method: 'GET', path: '/services/list', url: '/services/list', signedIn: true },
+  { method: 'POST', path: '/services/add', url: '/services/add', signedIn: true },
+  { method: 'POST', path: '/visits/add', url: '/visits/add', signedIn: true },
+  { method: 'POST', path: '/farmers/payments', url: '/farmers/payments', signedIn: true },
+  {
+    method: 'GET',
+    path: '/vets/reports',
+    url: '/vets/reports?org_id=1&filter_by=year&year=2025&month&start_date&end_date',
+    signedIn: true,
+  },
 ] as const;
 
 export const SIGNED_IN_ENDPOINTS = API_ENDPOINTS.filter((endpoint) => endpoint.signedIn);

@@ -37,4 +37,13 @@ export const routeTable: readonly RouteDefinition[] = [
   route('reports', 'reports', () => import('@/presentation/screens/reports/reports-screen'), (m) => m.ReportsScreen),
   route('settings', 'settings', () => import('@/presentation/screens/settings/settings-screen'), (m) => m.SettingsScreen),
   route('editProfile', 'settings', () => import('@/presentation/screens/settings/profile-details-screen'), (m) => m.ProfileDetailsScreen),
+  route('farmerAddLivestock', 'root', () => import('@/presentation/screens/add-livestock/add-livestock-screen'), (m) => m.AddLivestockScreen),
+  route('farmerLivestockDetails', 'root', () => import('@/presentation/screens/livestock-details/livestock-details-screen'), (m) => m.LivestockDetailsScreen),
+  route('farmerEditLivestock', 'root', () => import('@/presentation/screens/add-livestock/add-livestock-screen'), (m) => m.AddLivestockScreen),
+  route('farmerAddVetVisit', 'root', () => import('@/presentation/screens/vet-visit/add-vet-visit-screen'), (m) => m.AddVetVisitScreen),
+  route('selectVetService', 'root', () => import('@/presentation/screens/vet-visit/select-vet-service-screen'), (m) => m.SelectVetServiceScreen),
+  route('vetVisitSummary', 'root', () => import('@/presentation/screens/vet-visit/vet-visit-summary-screen'), (m) => m.VetVisitSummaryScreen),
+  route('recordPayment', 'root', () => import('@/presentation/screens/vet-visit/record-payment-screen'), (m) => m.RecordPaymentScreen),
+  route('farmerVetVisit', 'root', () => import('@/presentation/screens/vet-visit/vet-visit-screen'), (m) => m.VetVisitScreen),
+  route('addPayment', 'root', () => import('@/presentation/screens/payments/add-payment-screen'), (m) => m.AddPaymentScreen),
 ];

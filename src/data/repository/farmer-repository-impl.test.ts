@@ -153,6 +153,27 @@ const operations: [string, Operation][] = [
       label: 'sendBalanceSms error: ',
     },
   ],
+  [
+    'getFarmerLivestockServices',
+    {
+      run: (farmers) => farmers.getFarmerLivestockServices('f1', 'l 2'),
+      method: 'GET',
+      path: '/farmers/f1/livestock/l%202/services',
+      body: undefined,
+      answer: {
+        services: [
+          { service_name: 'Deworming', amount: 1500, visit_date: '2024-03-05T10:00:00.000' },
+          { service_name: 'Vaccination', amount: 250.5, visit_date: '2024-02-01T09:00:00.000Z' },
+        ],
+      },
+      value: [
+        { serviceName: 'Deworming', amount: 1500, visitDate: '2024-03-05T10:00:00.000' },
+        { serviceName: 'Vaccination', amount: 250.5, visitDate: '2024-02-01T09:00:00.000Z' },
+      ],
+      message: 'Livestock services could not be fetched',
+      label: 'getFarmerLivestockServices error: ',
+    },
+  ],
 ];
 
 async function failureMessage(promise: Promise<unknown>): Promise<unknown> {
@@ -261,6 +282,11 @@ describe('reading the answers', () => {
       { farmers: [farmerJson('f1'), { id: 'f2' }] },
     ],
     ['a list that is not a list', () => repository().getFarmers(), { farmers: {} }],
+    [
+      'a service whose amount is text',
+      () => repository().getFarmerLivestockServices('f1', 'l1'),
+      { services: [{ service_name: 'Deworming', amount: '1500', visit_date: '2024-03-05' }] },
+    ],
     [
       'a farmer whose balance is text',
       () => repository().getFarmer('f1'),

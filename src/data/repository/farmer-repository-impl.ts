@@ -5,6 +5,10 @@ import { EditFarmerDto } from '@/data/dto/edit-farmer-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
 import type { FarmerService } from '@/data/source/remote/farmer-service';
 import { farmerFromJson, type Farmer } from '@/domain/entity/farmer';
+import {
+  farmerLivestockServiceFromJson,
+  type FarmerLivestockService,
+} from '@/domain/entity/farmer-livestock-service';
 import type { FarmerRepository } from '@/domain/repository/farmer-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
 
@@ -88,6 +92,18 @@ export class FarmerRepositoryImpl implements FarmerRepository {
       fixedFailure('sendBalanceSms error: ', 'Error sending balance sms'),
     );
     return new Success(undefined);
+  }
+
+  async getFarmerLivestockServices(
+    farmerId: string,
+    livestockId: string,
+  ): Promise<Success<FarmerLivestockService[]>> {
+    const token = this.token();
+    const { body } = await sendRequest(
+      () => this.farmerService.getFarmerLivestockServices(token, farmerId, livestockId),
+      fixedFailure('getFarmerLivestockServices error: ', 'Livestock services could not be fetched'),
+    );
+    return new Success(readList(answer(body), 'services').map(farmerLivestockServiceFromJson));
   }
 
   private token(): string {

@@ -1,5 +1,6 @@
 import type { Result } from '@/core/shared/result';
 import type { Farmer } from '@/domain/entity/farmer';
+import type { FarmerLivestockService } from '@/domain/entity/farmer-livestock-service';
 
 export interface FarmerRepository {
   getFarmers(): Promise<Result<Farmer[]>>;
@@ -19,4 +20,8 @@ export interface FarmerRepository {
   ): Promise<Result<void>>;
   deleteFarmer(farmerId: string): Promise<Result<void>>;
   sendBalanceSms(farmerId: string): Promise<Result<void>>;
+  getFarmerLivestockServices(
+    farmerId: string,
+    livestockId: string,
+  ): Promise<Result<FarmerLivestockService[]>>;
 }

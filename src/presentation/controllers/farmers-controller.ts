@@ -2,6 +2,7 @@ import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
+import { reportsController } from '@/presentation/controllers/reports-controller';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import {
   addFarmerUseCaseEntry,
@@ -37,7 +38,11 @@ export class FarmersController extends AsyncController<Farmer[]> {
       return this.load(this.ref.read(getFarmersUseCaseEntry));
     });
     const succeeded = this.state.status !== 'error';
-    if (succeeded && this.mounted) this.ref.read(navigatorEntry).pop();
+    if (succeeded && this.mounted) {
+      // A new farmer changes the reports' figures.
+      this.ref.invalidate(reportsController);
+      this.ref.read(navigatorEntry).pop();
+    }
     return succeeded;
   }
 

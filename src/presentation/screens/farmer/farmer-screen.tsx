@@ -7,12 +7,14 @@ import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Farmer } from '@/domain/entity/farmer';
 import { isFarmer } from '@/domain/entity/is-farmer';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
-import { EmptyList } from '@/presentation/components/empty-list';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { FarmerScreenHeader } from '@/presentation/screens/farmer/farmer-screen-header';
 import { FarmerScreenShimmer } from '@/presentation/screens/farmer/farmer-screen-shimmer';
 import { FarmerScreenTabs } from '@/presentation/screens/farmer/farmer-screen-tabs';
+import { FarmLivestock } from '@/presentation/screens/livestock/farm-livestock';
+import { FarmPayments } from '@/presentation/screens/payments/farm-payments';
+import { FarmVisits } from '@/presentation/screens/vet-visit/farm-visits';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 // Dark enough to read on the page background (WCAG AA).
@@ -88,9 +90,9 @@ function FarmerPage({ farmer }: { readonly farmer: Farmer }) {
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <FarmerScreenTabs
         panels={[
-          <EmptyList key="visits" message="No visits yet" />,
-          <EmptyList key="livestock" message="No livestock yet" />,
-          <EmptyList key="payments" message="No payments yet" />,
+          <FarmVisits key="visits" farmer={farmer} />,
+          <FarmLivestock key="livestock" farmer={farmer} />,
+          <FarmPayments key="payments" farmer={farmer} />,
         ]}
       />
     </>

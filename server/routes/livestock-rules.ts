@@ -1,0 +1,62 @@
+import type { ServiceContext } from '../context';
+import { refuse } from '../http/http-error';
+import { parseDateTime } from '../local-time';
+import type { LivestockFields, LivestockRow } from '../stores/livestock-store';
+import { parseId } from '../text-checks';
+import { required } from './account-rules';
+import { farmerOf } from './farmer-rules';
+
+export const GENDERS = ['Male', 'Female'];
+
+/** The text parts of the add and edit forms. */
+export interface LivestockBody {
+  farmer_id: string;
+  name: string;
+  description: string;
+  dob: string;
+  gender: string;
+  livestock_type_id: string;
+  upload?: unknown;
+}
+
+export const livestockNotFound = () => refuse(404, 'Livestock not found');
+
+export function livestockFields(ctx: ServiceContext, body: LivestockBody): LivestockFields {
+  const name = required(body.name, "Please enter the animal's name");
+  const livestockTypeId = parseId(body.livestock_type_id);
+  if (livestockTypeId === undefined || !ctx.livestock.typeExists(livestockTypeId))
+    throw refuse(400, 'Unknown livestock type');
+  const dob = parseDateTime(body.dob);
+  if (!dob) throw refuse(400, 'The date of birth must be an ISO 8601 date-time');
+  if (dob.instant.getTime() > ctx.clock().getTime())
+    throw refuse(400, 'The date of birth cannot be in the future');
+  if (!GENDERS.includes(body.gender)) throw refuse(400, 'The gender must be Male or Female');
+  return {
+    livestockTypeId,
+    name,
+    description: body.description.trim(),
+    dob: body.dob,
+    gender: body.gender,
+  };
+}
+
+/** An animal of a farmer of the vet's organisation; anything else is not found. */
+export function animalOf(
+  ctx: ServiceContext,
+  orgId: number,
+  farmerIdText: string,
+  livestockIdText: string,
+): LivestockRow {
+  const farmer = farmerOf(ctx, orgId, farmerIdText);
+  const id = parseId(livestockIdText);
+  const animal = id === undefined ? undefined : ctx.livestock.find(orgId, Number(farmer.id), id);
+  if (!animal) throw livestockNotFound();
+  return animal;
+}
+
+/** The photo bytes of a form, when one came; only a file part yields bytes. */
+export function uploadOf(body: LivestockBody): Buffer | undefined {
+  if (body.upload === undefined) return undefined;
+  if (!Buffer.isBuffer(body.upload)) throw refuse(400, 'The photo must be sent as a file part');
+  return body.upload;
+}

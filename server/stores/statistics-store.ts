@@ -1,0 +1,80 @@
+import type { Database, Statement } from 'better-sqlite3';
+import type { Period } from '../reports/report-period';
+import { FARMER_JSON } from './record-json';
+
+type PeriodOf = Period & { orgId: number };
+
+const IN_PERIOD = (column: string) => `${column} >= @from AND ${column} < @to`;
+
+/**
+ * One JSON list with its length and the sum of a column, written by SQLite as bytes: a year of
+ * an organisation's visits is megabytes of JSON, much quicker to hand on as one buffer than as
+ * thousands of strings. The ordered subquery keeps the list in its order, since an aggregate's
+ * subquery is never flattened.
+ */
+const jsonListOf = (orderedRows: string) =>
+  `SELECT COUNT(*) AS count, COALESCE(SUM(cents), 0) AS cents,
+     CAST('[' || COALESCE(group_concat(json, ','), '') || ']' AS BLOB) AS json
+   FROM (${orderedRows})`;
+
+interface JsonList {
+  count: number;
+  cents: number;
+  json: Buffer;
+}
+
+/** The figures of an organisation over a period, written as the JSON the app reads. */
+export class StatisticsStore {
+  private readonly visitsIn: Statement<[PeriodOf], JsonList>;
+  private readonly paymentsIn: Statement<[PeriodOf], JsonList>;
+  private readonly farmersIn: Statement<[PeriodOf], JsonList>;
+  private readonly unpaidAtEnd: Statement<[PeriodOf], { cents: number }>;
+
+  constructor(db: Database) {
+    this.visitsIn = db.prepare(
+      jsonListOf(`SELECT json, 0 AS cents FROM visits
+        WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')} ORDER BY visit_date DESC, id DESC`),
+    );
+    this.paymentsIn = db.prepare(
+      jsonListOf(`SELECT json, amount_cents AS cents FROM payments
+        WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')} ORDER BY paid_at DESC, id DESC`),
+    );
+    this.farmersIn = db.prepare(
+      jsonListOf(`SELECT ${FARMER_JSON} AS json, 0 AS cents FROM farmers f WHERE f.id IN (
+          SELECT farmer_id FROM visits WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')}
+          UNION SELECT farmer_id FROM payments WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')})
+        ORDER BY f.updated_at DESC, f.id DESC`),
+    );
+    // What is owed at the period's end: today's balances, less what later visits added, plus
+    // what later payments took off.
+    this.unpaidAtEnd = db.prepare(
+      `SELECT
+         (SELECT COALESCE(SUM(balance_cents), 0) FROM farmers WHERE org_id = @orgId)
+         - (SELECT COALESCE(SUM(total_cents), 0) FROM visits WHERE org_id = @orgId AND visit_date >= @to)
+         + (SELECT COALESCE(SUM(amount_cents), 0) FROM payments WHERE org_id = @orgId AND paid_at >= @to)
+         AS cents`,
+    );
+  }
+
+  /** The whole statistics answer, its figures under "data". */
+  answer(orgId: number, period: Period): Buffer {
+    const of = { orgId, ...period };
+    const visits = this.visitsIn.get(of)!;
+    const payments = this.paymentsIn.get(of)!;
+    const farmers = this.farmersIn.get(of)!;
+    const unpaidCents = this.unpaidAtEnd.get(of)!.cents;
+    return Buffer.concat([
+      Buffer.from(
+        `{"data":{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
+          `"payments_collected":${payments.cents / 100},"total_unpaid":${unpaidCents / 100},` +
+          `"visits_count":${visits.count},"farmers_list":`,
+      ),
+      farmers.json,
+      Buffer.from(',"payments_list":'),
+      payments.json,
+      Buffer.from(',"visits_done":'),
+      visits.json,
+      Buffer.from('}}'),
+    ]);
+  }
+}

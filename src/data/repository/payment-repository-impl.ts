@@ -1,0 +1,40 @@
+import { Success } from '@/core/shared/result';
+import { asJsonObject, readList } from '@/core/utils/json-reader';
+import type { AddPaymentDto } from '@/data/dto/add-payment-dto';
+import { fixedFailure, sendRequest } from '@/data/repository/send-request';
+import type { PaymentService } from '@/data/source/remote/payment-service';
+import { paymentFromJson, type Payment } from '@/domain/entity/payment';
+import type { PaymentRepository } from '@/domain/repository/payment-repository';
+import type { SessionReader } from '@/domain/repository/session-reader';
+
+/** Wired with a session it reads at each call without observing it, so a new session keeps it. */
+export class PaymentRepositoryImpl implements PaymentRepository {
+  constructor(
+    private readonly paymentService: PaymentService,
+    private readonly session: SessionReader,
+  ) {}
+
+  async getPayments(farmerId: string): Promise<Success<Payment[]>> {
+    const token = this.token();
+    const { body } = await sendRequest(
+      () => this.paymentService.getFarmerPayments(token, farmerId),
+      fixedFailure('getPayments error: ', 'Error fetching payments'),
+    );
+    return new Success(
+      readList(asJsonObject(body, 'payments answer'), 'payments').map(paymentFromJson),
+    );
+  }
+
+  async addPayment(dto: AddPaymentDto): Promise<Success<void>> {
+    const token = this.token();
+    await sendRequest(
+      () => this.paymentService.addPayment(token, dto),
+      fixedFailure('addPayment error: ', 'Error adding payment. Please try again later.'),
+    );
+    return new Success(undefined);
+  }
+
+  private token(): string {
+    return this.session.currentUser()?.token ?? '';
+  }
+}

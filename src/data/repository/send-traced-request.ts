@@ -1,0 +1,25 @@
+import { Failure } from '@/core/shared/result';
+import type { HttpResponse } from '@/data/source/remote/http-response';
+import { TransportError } from '@/data/source/remote/transport-error';
+import { debugPrint } from '@/platform/debug-log';
+
+/**
+ * Like `sendRequest` with one fixed message, but the log line of a transport error carries its trace
+ * too: label, error, ", ", trace.
+ */
+export async function sendTracedRequest(
+  send: () => Promise<HttpResponse>,
+  label: string,
+  message: string,
+): Promise<HttpResponse> {
+  let response: HttpResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error;
+    debugPrint(`${label}${String(error)}, ${error.stack ?? ''}`);
+    throw Failure.withMessage(message);
+  }
+  if (response.status !== 200) throw Failure.withMessage(message);
+  return response;
+}

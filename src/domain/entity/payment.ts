@@ -1,0 +1,29 @@
+import { asJsonObject, readNumber, readString } from '@/core/utils/json-reader';
+import { readDateTime } from '@/core/utils/read-date-time';
+
+/** Money received from a farmer. */
+export interface Payment {
+  /** "Cash" or "M-pesa" when recorded by this system. */
+  readonly mode: string;
+  /** The transaction's reference code; empty when none was entered. */
+  readonly trxCode: string;
+  /** In Kenyan shillings. */
+  readonly amount: number;
+  readonly createdAt: Date;
+}
+
+/**
+ * Reads a payment object with exact types. "id" and "farmer_id" are required and dropped. A payment
+ * recorded without a reference code may come back with a null "trx_code": that reads as empty text.
+ */
+export function paymentFromJson(json: unknown): Payment {
+  const object = asJsonObject(json, 'payment');
+  readString(object, 'id');
+  readString(object, 'farmer_id');
+  return {
+    mode: readString(object, 'mode'),
+    trxCode: object.trx_code === null ? '' : readString(object, 'trx_code'),
+    amount: readNumber(object, 'amount'),
+    createdAt: readDateTime(object, 'created_at'),
+  };
+}

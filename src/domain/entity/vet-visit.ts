@@ -1,0 +1,45 @@
+import {
+  asJsonObject,
+  readList,
+  readNumber,
+  readOptionalString,
+  readString,
+} from '@/core/utils/json-reader';
+import { readDateTime } from '@/core/utils/read-date-time';
+import { livestockFromJson, type Livestock } from '@/domain/entity/livestock';
+import { serviceFromJson, type Service } from '@/domain/entity/service';
+
+/** One recorded visit to one animal: the services rendered and what they cost in total. */
+export interface VetVisit {
+  readonly id: string;
+  readonly livestock: Livestock;
+  /** In the order rendered. */
+  readonly services: readonly Service[];
+  readonly farmName: string;
+  readonly vetName: string;
+  /** As the service computed it, in Kenyan shillings; not necessarily the sum of the costs. */
+  readonly total: number;
+  readonly date: Date;
+}
+
+/**
+ * Reads a visit object with exact types. "farmer_id", "farmer_name" and "vet_id" are required and
+ * dropped; so is "note", text or null or absent.
+ */
+export function vetVisitFromJson(json: unknown): VetVisit {
+  const object = asJsonObject(json, 'visit');
+  const visit: VetVisit = {
+    id: readString(object, 'id'),
+    livestock: livestockFromJson(object.livestock),
+    services: readList(object, 'services').map(serviceFromJson),
+    farmName: readString(object, 'farm_name'),
+    vetName: readString(object, 'vet_name'),
+    total: readNumber(object, 'total'),
+    date: readDateTime(object, 'date'),
+  };
+  readString(object, 'farmer_id');
+  readString(object, 'farmer_name');
+  readString(object, 'vet_id');
+  readOptionalString(object, 'note');
+  return visit;
+}

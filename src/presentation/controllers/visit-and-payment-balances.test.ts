@@ -1,0 +1,272 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
+import { errorMessage } from '@/core/utils/error-message';
+import { AddPaymentDto } from '@/data/dto/add-payment-dto';
+import { AddVisitDto } from '@/data/dto/add-visit-dto';
+import { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
+import { VisitServiceDto } from '@/data/dto/visit-service-dto';
+import { farmerFromJson } from '@/domain/entity/farmer';
+import { MemorySecureStore } from '@/platform/secure-store';
+import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
+import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
+import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
+import { farmersController } from '@/presentation/controllers/farmers-controller';
+import { reportsController } from '@/presentation/controllers/reports-controller';
+import { userNotifier } from '@/presentation/controllers/user-notifier';
+import { vetController } from '@/presentation/controllers/vet-controller';
+import { captureDebugLines } from '@test/debug-lines';
+import { farmerJson } from '@test/farmer-fixtures';
+import type { ScriptedResponse } from '@test/recording-server';
+import { Gate, RoutedServer } from '@test/routed-server';
+import { startUpBody } from '@test/session-fixtures';
+import {
+  eventually as eventuallyWithin,
+  RecordingNavigator,
+  testContainer,
+} from '@test/test-container';
+
+// Several real requests per step: allow a busy machine its time.
+const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
+
+let server: RoutedServer;
+captureDebugLines();
+
+beforeAll(async () => {
+  server = await RoutedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// Amina (f1) owes 1000 and sits second in the list; the vet has collected 1500.
+const amina = farmerJson('1', '2024-05-01T10:00:00Z', { balance: 1000 });
+const other = farmerJson('2', '2024-06-01T10:00:00Z', { balance: 50 });
+const ok = (body: unknown = { message: 'done' }): ScriptedResponse => ({ status: 200, body });
+const refused: ScriptedResponse = {
+  status: 422,
+  statusText: 'Unprocessable',
+  body: { error: 'no' },
+};
+
+const visit = (payment: number | null) =>
+  new AddVisitDto(
+    '1',
+    'v1',
+    'l1',
+    null,
+    '2025-09-03T09:00:00.000',
+    payment === null ? null : new VisitPaymentDto('Cash', null, payment),
+    [new VisitServiceDto('s1', 500), new VisitServiceDto('s2', 300)],
+  );
+const payment = (amount: number) => new AddPaymentDto('1', 'M-pesa', 'QWE123', amount);
+
+async function signedIn() {
+  server
+    .on('GET /v1/vets/start-up', ok(startUpBody()))
+    .on('GET /v1/farmers/list', ok({ farmers: [other, amina] }))
+    .on('GET /v1/farmers/1', ok({ farmer: amina }))
+    .on('GET /v1/farmers/1/visits', ok({ visits: [] }))
+    .on('GET /v1/farmers/1/payments', ok({ payments: [] }));
+  const store = new MemorySecureStore();
+  await store.write('auth_token', 'tok-1');
+  const navigator = new RecordingNavigator();
+  const container = testContainer({ baseUrl: server.url, store, navigator });
+  const watched: AnyEntry[] = [
+    userNotifier,
+    farmersController,
+    vetController,
+    farmerControllerFamily('1'),
+    farmerVetVisitsControllerFamily('1'),
+    farmerPaymentsControllerFamily('1'),
+    reportsController,
+  ];
+  for (const entry of watched) container.listen(entry, () => undefined);
+  await eventually(() =>
+    watched.every((entry) => (container.read(entry) as AsyncValue<unknown>).status !== 'loading'),
+  );
+  return {
+    container,
+    navigator,
+    farmer: farmerFromJson(amina),
+    visits: container.controller(farmerVetVisitsControllerFamily('1')),
+    payments: container.controller(farmerPaymentsControllerFamily('1')),
+  };
+}
+
+/** The balance on the farmer screen, the list's order and balances, and the total collected. */
+function shown(container: Container) {
+  return {
+    farmer: AsyncValue.valueOf(container.read(farmerControllerFamily('1')))?.balance,
+    list: AsyncValue.valueOf(container.read(farmersController))?.map((f) => `${f.id}:${f.balance}`),
+    collected: AsyncValue.valueOf(container.read(vetController))?.totalCollected,
+  };
+}
+const before = { farmer: 1000, list: ['2:50', '1:1000'], collected: 1500 };
+const reportLoads = () => server.lines().filter((line) => line.startsWith('GET /v1/vets/reports'));
+
+async function heldAt(line: string, gate: Gate) {
+  const [method = '', path = ''] = line.split(' ');
+  server.on(line, () => gate.answer);
+  await eventually(() => server.requests.some((r) => r.method === method && r.path === path));
+}
+
+describe('recording a visit', () => {
+  it('shows the new balance and total before the service answers, then goes to the farmer', async () => {
+    const { container, navigator, farmer, visits } = await signedIn();
+    const gate = new Gate();
+    const reportsBefore = reportLoads().length;
+
+    const saved = visits.addVeterinaryVisit(visit(200), farmer);
+    await heldAt('POST /v1/visits/add', gate);
+    await eventually(() => shown(container).collected === 1700);
+
+    // 1000 + 500 + 300 - 200, moved to the top as the newest change.
+    expect(shown(container)).toEqual({ farmer: 1600, list: ['1:1600', '2:50'], collected: 1700 });
+    expect(container.read(farmerVetVisitsControllerFamily('1')).status).toBe('loading');
+    gate.release(ok());
+
+    expect(await saved).toBe(true);
+    expect(shown(container)).toEqual({ farmer: 1600, list: ['1:1600', '2:50'], collected: 1700 });
+    expect(server.requests.find((r) => r.path === '/v1/visits/add')?.json).toEqual({
+      farmer_id: '1',
+      vet_id: 'v1',
+      livestock_id: 'l1',
+      note: null,
+      date: '2025-09-03T09:00:00.000',
+      payment: { mode: 'Cash', trx_code: null, amount: 200 },
+      services: [
+        { service_id: 's1', cost: 500 },
+        { service_id: 's2', cost: 300 },
+      ],
+    });
+    expect(container.read(farmerVetVisitsControllerFamily('1'))).toEqual(AsyncValue.data([]));
+    expect(navigator.moves).toEqual([
+      { kind: 'go', name: 'farmer', options: { params: { farmerId: '1' }, extra: farmer } },
+    ]);
+    await eventually(() => reportLoads().length > reportsBefore);
+  });
+
+  it('leaves the total collected alone without a payment', async () => {
+    const { container, farmer, visits } = await signedIn();
+    server.on('POST /v1/visits/add', ok());
+    expect(await visits.addVeterinaryVisit(visit(null), farmer)).toBe(true);
+    expect(shown(container)).toEqual({ farmer: 1800, list: ['1:1800', '2:50'], collected: 1500 });
+  });
+
+  it.each<[string, ScriptedResponse, ScriptedResponse, string]>([
+    ['refused', refused, ok({ visits: [] }), 'Error adding visit, please try again.'],
+    ['stored but not reloaded', ok(), { status: 500 }, 'Error fetching vet visits'],
+  ])(
+    'puts every balance back when the visit is %s, and stays',
+    async (_case, add, reload, message) => {
+      const { container, navigator, farmer, visits } = await signedIn();
+      server.on('POST /v1/visits/add', add).on('GET /v1/farmers/1/visits', reload);
+      const reportsBefore = reportLoads().length;
+
+      expect(await visits.addVeterinaryVisit(visit(200), farmer)).toBe(false);
+
+      await eventually(() => shown(container).collected === 1500);
+      expect(shown(container)).toEqual(before);
+      expect(AsyncValue.valueOf(container.read(farmerControllerFamily('1')))?.updatedAt).toBe(
+        '2024-05-01T10:00:00Z',
+      );
+      const state = container.read(farmerVetVisitsControllerFamily('1'));
+      expect(state.status === 'error' && errorMessage(state.error)).toBe(message);
+      expect(navigator.moves).toEqual([]);
+      expect(reportLoads()).toHaveLength(reportsBefore);
+    },
+  );
+
+  it('takes back only its own change when refused after a payment went through', async () => {
+    const { container, farmer, visits, payments } = await signedIn();
+    const gate = new Gate();
+    server.on('POST /v1/farmers/payments', ok());
+
+    const saved = visits.addVeterinaryVisit(visit(200), farmer);
+    await heldAt('POST /v1/visits/add', gate);
+    // The payment screen was opened with the farmer as it was before the visit.
+    expect(await payments.addPayment(payment(400), farmer)).toBe(true);
+    await eventually(() => shown(container).collected === 2100);
+    expect(shown(container)).toEqual({ farmer: 1200, list: ['1:1200', '2:50'], collected: 2100 });
+    gate.release(refused);
+
+    expect(await saved).toBe(false);
+    await eventually(() => shown(container).collected === 1900);
+    expect(shown(container)).toEqual({ farmer: 600, list: ['1:600', '2:50'], collected: 1900 });
+  });
+});
+
+describe('recording a payment', () => {
+  it('lowers the balance and raises the total at once, reloads the payments, discards the statistics', async () => {
+    const { container, farmer, payments } = await signedIn();
+    const gate = new Gate();
+    const reportsBefore = reportLoads().length;
+
+    const saved = payments.addPayment(payment(400), farmer);
+    await heldAt('POST /v1/farmers/payments', gate);
+    await eventually(() => shown(container).collected === 1900);
+    expect(shown(container)).toEqual({ farmer: 600, list: ['1:600', '2:50'], collected: 1900 });
+    server.on('GET /v1/farmers/1/payments', ok({ payments: [] }));
+    gate.release(ok());
+
+    expect(await saved).toBe(true);
+    expect(server.requests.find((r) => r.path === '/v1/farmers/payments')?.json).toEqual({
+      farmer_id: '1',
+      method: 'M-pesa',
+      trx_code: 'QWE123',
+      amount: 400,
+    });
+    expect(shown(container)).toEqual({ farmer: 600, list: ['1:600', '2:50'], collected: 1900 });
+    await eventually(() => reportLoads().length > reportsBefore);
+  });
+
+  it.each<[string, ScriptedResponse, ScriptedResponse, string]>([
+    ['refused', refused, ok({ payments: [] }), 'Error adding payment. Please try again later.'],
+    ['stored but not reloaded', ok(), { status: 500 }, 'Error fetching payments'],
+  ])(
+    'puts the balance and total back when the payment is %s, and discards the statistics all the same',
+    async (_case, add, reload, message) => {
+      const { container, farmer, payments } = await signedIn();
+      server.on('POST /v1/farmers/payments', add).on('GET /v1/farmers/1/payments', reload);
+      const reportsBefore = reportLoads().length;
+
+      expect(await payments.addPayment(payment(400), farmer)).toBe(false);
+
+      await eventually(() => shown(container).collected === 1500);
+      expect(shown(container)).toEqual(before);
+      const state = container.read(farmerPaymentsControllerFamily('1'));
+      expect(state.status === 'error' && errorMessage(state.error)).toBe(message);
+      await eventually(() => reportLoads().length > reportsBefore);
+    },
+  );
+
+  it('takes back only its own change when refused after a visit went through', async () => {
+    const { container, farmer, visits, payments } = await signedIn();
+    const gate = new Gate();
+    server.on('POST /v1/visits/add', ok());
+
+    const saved = payments.addPayment(payment(400), farmer);
+    await heldAt('POST /v1/farmers/payments', gate);
+    expect(await visits.addVeterinaryVisit(visit(null), farmer)).toBe(true);
+    gate.release(refused);
+
+    expect(await saved).toBe(false);
+    await eventually(() => shown(container).collected === 1500);
+    // 1000 + 800 for the visit; the refused 400 is neither off the balance nor in the total.
+    expect(shown(container)).toEqual({ farmer: 1800, list: ['1:1800', '2:50'], collected: 1500 });
+  });
+
+  it('does not take a refused change off a farmer that the service has sent since', async () => {
+    const { container, farmer, payments } = await signedIn();
+    const gate = new Gate();
+    const saved = payments.addPayment(payment(400), farmer);
+    await heldAt('POST /v1/farmers/payments', gate);
+    // The list reloads meanwhile and the service holds Amina at 1000.
+    container.invalidate(farmersController);
+    await eventually(() => shown(container).list?.includes('1:1000') === true);
+    gate.release(refused);
+
+    expect(await saved).toBe(false);
+    await eventually(() => shown(container).farmer === 1000);
+    expect(shown(container).list).toEqual(['2:50', '1:1000']);
+  });
+});

@@ -1,0 +1,187 @@
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { useEffect, useRef } from 'react';
+import { AsyncValue } from '@/core/container';
+import { useContainer, useWatch } from '@/core/container/react';
+import { isoDatePart, isoLocalDateTime } from '@/core/utils/date-time-text';
+import { toTitleCase } from '@/core/utils/string-utils';
+import type { Livestock } from '@/domain/entity/livestock';
+import { livestockTypeEquals, type LivestockType } from '@/domain/entity/livestock-type';
+import { Form, useFormValidation } from '@/presentation/components/form';
+import { PrimaryButton } from '@/presentation/components/primary-button';
+import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { livestockTypesController } from '@/presentation/controllers/livestock-types-controller';
+import { addLivestockFormController } from '@/presentation/form_state/add-livestock-form-controller';
+import { editLivestockFormControllerFamily } from '@/presentation/form_state/edit-livestock-form-controller';
+import type { AddLivestockFormState } from '@/presentation/form_state/livestock-form-state';
+import {
+  dobRequired,
+  genderChoices,
+  genderRequired,
+  livestockTypeRequired,
+  validateLivestockDescription,
+  validateLivestockName,
+} from '@/presentation/form_state/livestock-validators';
+import { DateOfBirthField } from '@/presentation/screens/add-livestock/date-of-birth-field';
+import { LabelledDropdownField } from '@/presentation/screens/add-livestock/labelled-dropdown-field';
+import { PhotoBox } from '@/presentation/screens/add-livestock/photo-box';
+
+export interface AddLivestockFormProps {
+  readonly farmerId: string;
+  /** The animal to correct; without one the form registers a new animal. */
+  readonly livestock: Livestock | undefined;
+  readonly onAdded: () => void;
+}
+
+/** The kind among the listed ones: the equal one, else the one of the same id. */
+function listedKind(kinds: readonly LivestockType[], kind: LivestockType | undefined) {
+  if (kind === undefined) return undefined;
+  return (
+    kinds.find((listed) => livestockTypeEquals(listed, kind)) ??
+    kinds.find((listed) => listed.id === kind.id)
+  );
+}
+
+function shownDob(form: AddLivestockFormState, livestock: Livestock | undefined): string {
+  if (form.dob !== undefined) return isoLocalDateTime(form.dob).slice(0, 10);
+  if (livestock === undefined) return '';
+  try {
+    return isoDatePart(livestock.dob);
+  } catch {
+    return '';
+  }
+}
+
+/** Kind, name, gender, description, date of birth, the photo and "Save". */
+export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockFormProps) {
+  const container = useContainer();
+  const isEdit = livestock !== undefined;
+  const form = useFormValidation();
+  const kindsState = useWatch(livestockTypesController);
+  const addState = useWatch(addLivestockFormController);
+  const editEntry = editLivestockFormControllerFamily(livestock);
+  const editState = useWatch(editEntry);
+  const kinds = AsyncValue.valueOf(kindsState) ?? [];
+  const mode = () =>
+    isEdit ? container.controller(editEntry) : container.controller(addLivestockFormController);
+  const state =
+    (isEdit ? AsyncValue.valueOf(editState) : AsyncValue.valueOf(addState)) ?? mode().form;
+  const descriptionRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (isEdit) void container.controller(editEntry).loadStoredPhoto();
+  }, [container, editEntry, isEdit]);
+
+  // In edit mode what the vet has not chosen yet shows as the animal has it.
+  const kind = listedKind(kinds, state.livestockType ?? livestock?.livestockType);
+  const gender = state.gender || (livestock?.gender ?? '');
+
+  const change = (write: (form: AddLivestockFormState) => void) => {
+    const controller = mode();
+    write(controller.form);
+    controller.changed();
+  };
+
+  const save = async () => {
+    const add = AsyncValue.valueOf(container.read(addLivestockFormController));
+    const edit = AsyncValue.valueOf(container.read(editEntry));
+    if (add?.isLoading === true || edit?.isLoading === true) return;
+    if (!form.validate()) return;
+    form.save();
+    if (isEdit) {
+      await container.controller(editEntry).updateLivestock();
+    } else if (await container.controller(addLivestockFormController).saveLivestock(farmerId)) {
+      onAdded();
+    }
+  };
+
+  // A refused save is already in front of the vet: the dialog of the animals' error state. It is no
+  // crash of the app, so it does not go on to the crash reports.
+  const saveShown = () => {
+    save().catch(() => undefined);
+  };
+
+  return (
+    <Form form={form}>
+      <Stack
+        component="form"
+        noValidate
+        aria-label={isEdit ? 'Edit livestock' : 'Add livestock'}
+        onSubmit={(event) => {
+          event.preventDefault();
+          saveShown();
+        }}
+        sx={{ gap: 2 }}
+      >
+        <LabelledDropdownField
+          label="Type of Livestock"
+          items={kinds.map((listed) => ({ value: listed.id, label: toTitleCase(listed.name) }))}
+          value={kind?.id}
+          onChange={(id) =>
+            change((current) => {
+              current.livestockType = kinds.find((listed) => listed.id === id);
+            })
+          }
+          requiredMessage={livestockTypeRequired}
+        />
+        <PrimaryTextFormField1
+          label="Livestock name"
+          hint="Doreki"
+          name="livestockName"
+          defaultValue={livestock?.name ?? ''}
+          autoCapitalize="sentences"
+          autoComplete="off"
+          enterKeyHint="next"
+          onSubmit={() => descriptionRef.current?.focus()}
+          validator={validateLivestockName}
+          onSave={(text) => {
+            mode().form.name = text;
+          }}
+        />
+        <LabelledDropdownField
+          label="Gender"
+          items={genderChoices.map((choice) => ({ value: choice, label: choice }))}
+          value={gender}
+          onChange={(choice) =>
+            change((current) => {
+              current.gender = choice;
+            })
+          }
+          requiredMessage={genderRequired}
+        />
+        <PrimaryTextFormField1
+          label="Description"
+          hint="Black spotted fur, long horn"
+          name="description"
+          defaultValue={livestock?.description ?? ''}
+          autoCapitalize="sentences"
+          autoComplete="off"
+          enterKeyHint="done"
+          inputRef={descriptionRef}
+          onSubmit={() => descriptionRef.current?.blur()}
+          validator={validateLivestockDescription}
+          onSave={(text) => {
+            mode().form.description = text;
+          }}
+        />
+        <DateOfBirthField
+          shown={shownDob(state, livestock)}
+          onPicked={(date) =>
+            change((current) => {
+              current.dob = date;
+            })
+          }
+          requiredMessage={isEdit ? undefined : dobRequired}
+        />
+        <Box sx={{ height: 16 }} />
+        <PhotoBox
+          photo={state.animalPhoto}
+          onTake={() => void mode().pickImage()}
+          onRemove={() => mode().removePhoto()}
+        />
+        <Box sx={{ height: 32 }} />
+        <PrimaryButton label="Save" fullWidth height={50} onClick={saveShown} />
+      </Stack>
+    </Form>
+  );
+}

@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { useRouteExtra } from '@/config/router/use-route-extra';
+import { showSnackBar } from '@/core/components/show-snack-bar';
+import { AsyncValue } from '@/core/container';
+import { useContainer, useListen, useWatch } from '@/core/container/react';
+import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import type { Farmer } from '@/domain/entity/farmer';
+import { isFarmer } from '@/domain/entity/is-farmer';
+import { Form, useFormValidation } from '@/presentation/components/form';
+import { PageLoader } from '@/presentation/components/page-loader';
+import { PrimaryButton } from '@/presentation/components/primary-button';
+import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { SelectFormField } from '@/presentation/components/select-form-field';
+import { SuccessContent } from '@/presentation/components/success-content';
+import { TitledAppBar } from '@/presentation/components/titled-app-bar';
+import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
+import { addPaymentFormController } from '@/presentation/form_state/add-payment-form-controller';
+import {
+  amountText,
+  parseAmount,
+  validateAmount,
+} from '@/presentation/form_state/amount-validators';
+import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
+import { paymentModeItems } from '@/presentation/screens/payments/payment-mode-items';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+
+const lightRed = '#FFEBEE';
+
+/** Records a payment against the balance of the farmer handed over with the navigation. */
+export function AddPaymentScreen() {
+  const { farmerId } = useParams();
+  const farmer = useRouteExtra(isFarmer);
+  if (farmer === undefined || farmer.id !== farmerId)
+    return <MissingExtraScreen subject="This payment" back="home" backLabel="Go to Home" />;
+  return <AddPayment farmer={farmer} />;
+}
+
+function AddPayment({ farmer }: { readonly farmer: Farmer }) {
+  const container = useContainer();
+  const formState = useWatch(addPaymentFormController);
+  const [success, setSuccess] = useState(false);
+  const navigator = () => container.read(navigatorEntry);
+  useListen(farmerPaymentsControllerFamily(farmer.id), (_, next) => showAlertDialogOnError(next));
+
+  return (
+    <Box
+      sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <TitledAppBar title="Add payments details" centreTitle onBack={() => navigator().pop()} />
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1.5 }}
+      >
+        {success ? (
+          <SuccessContent message="Payment added successfully" onClose={() => navigator().pop()} />
+        ) : (
+          <PaymentForm farmer={farmer} onSaved={() => setSuccess(true)} />
+        )}
+      </Box>
+      {AsyncValue.valueOf(formState)?.isLoading === true && <PageLoader />}
+    </Box>
+  );
+}
+
+function PaymentForm({
+  farmer,
+  onSaved,
+}: {
+  readonly farmer: Farmer;
+  readonly onSaved: () => void;
+}) {
+  const container = useContainer();
+  const form = useFormValidation();
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const state = () => container.controller(addPaymentFormController).form;
+  const [initial] = useState(() => ({ ...state() }));
+
+  const save = async () => {
+    if (!form.validate()) return;
+    const amount = state().amount ?? 0;
+    if (farmer.balance < amount) {
+      showSnackBar('Amount paid cannot be greater than balance.', lightRed);
+      return;
+    }
+    if (await container.controller(addPaymentFormController).savePayment(farmer)) onSaved();
+  };
+
+  return (
+    <Form form={form}>
+      <Stack
+        component="form"
+        noValidate
+        aria-label="Payment details"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+        sx={{ gap: 2, flex: 1 }}
+      >
+        <SelectFormField
+          label="Mode of Payment"
+          items={paymentModeItems}
+          initialValue={initial.paymentMode ?? ''}
+          onChange={(mode) => {
+            state().paymentMode = mode === '' ? undefined : mode;
+          }}
+          validator={(mode) => (mode === '' ? 'select mode of payment' : undefined)}
+        />
+        <PrimaryTextFormField1
+          label="Add Amount"
+          name="amount"
+          inputMode="decimal"
+          enterKeyHint="next"
+          autoComplete="off"
+          defaultValue={initial.amount === undefined ? '' : amountText(initial.amount)}
+          onChange={(text) => {
+            state().amount = parseAmount(text);
+          }}
+          onSubmit={() => referenceRef.current?.focus()}
+          validator={validateAmount}
+        />
+        <PrimaryTextFormField1
+          label="Reference Code(optional)"
+          name="reference"
+          autoCapitalize="characters"
+          autoComplete="off"
+          enterKeyHint="done"
+          inputRef={referenceRef}
+          defaultValue={initial.trxCode ?? ''}
+          onChange={(text) => {
+            state().trxCode = text === '' ? undefined : text;
+          }}
+          onSubmit={() => referenceRef.current?.blur()}
+        />
+        <Box sx={{ flex: 1 }} />
+        <PrimaryButton label="Save" fullWidth height={50} onClick={() => void save()} />
+      </Stack>
+    </Form>
+  );
+}

@@ -1,0 +1,24 @@
+import type { Statistics } from '@/domain/entity/statistics';
+import { EmptyList } from '@/presentation/components/empty-list';
+import { PaymentsList } from '@/presentation/components/payments-list';
+import { ReportBottomSheet } from '@/presentation/screens/reports/report-bottom-sheet';
+
+export interface ReportSheetProps {
+  readonly statistics: Statistics;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The payments of the period shown. */
+export function PaymentsBottomSheet({ statistics, open, onClose }: ReportSheetProps) {
+  const payments = statistics.paymentsList ?? [];
+  return (
+    <ReportBottomSheet open={open} onClose={onClose} icon="money_icon1.svg" title="Payments">
+      {payments.length === 0 ? (
+        <EmptyList message="No payments found" />
+      ) : (
+        <PaymentsList payments={payments} />
+      )}
+    </ReportBottomSheet>
+  );
+}

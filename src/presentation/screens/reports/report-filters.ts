@@ -1,0 +1,52 @@
+import { formatDatePattern } from '@/core/utils/formatters';
+import { monthNames } from '@/core/utils/month-names';
+
+export const defaultLabel = 'Default';
+
+/** The entries of the "Filter By" menu, in this order. */
+export const filterOptions = ['Year', 'Month', 'Custom', defaultLabel] as const;
+export type FilterOption = (typeof filterOptions)[number];
+
+/** What the screen remembers of the filters applied; the label says which period is shown. */
+export interface ReportFilterState {
+  readonly label: string;
+  readonly filterYear?: string;
+  readonly monthFilterYear?: string;
+  /** Capitalised, as "March". */
+  readonly monthFilterMonth?: string;
+  readonly rangeStart?: Date;
+  readonly rangeEnd?: Date;
+}
+
+export const initialFilterState: ReportFilterState = { label: defaultLabel };
+
+/** "2020" up to the current year. A device clock before 2020 still offers its own year. */
+export function reportYears(now: Date): string[] {
+  const current = now.getFullYear();
+  const first = Math.min(2020, current);
+  return Array.from({ length: current - first + 1 }, (_, index) => String(first + index));
+}
+
+export function currentMonthName(now: Date): string {
+  return monthNames[now.getMonth()] ?? '';
+}
+
+/** The date part of a date's ISO 8601 local text: "2024-03-05". */
+export function isoDatePart(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A date part read back as local midnight, or undefined when it is not "yyyy-MM-dd". */
+export function dateFromIsoPart(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return undefined;
+  const [, year, month, day] = match.map(Number) as [number, number, number, number];
+  const date = new Date(year, month - 1, day);
+  return date.getMonth() === month - 1 ? date : undefined;
+}
+
+export const monthFilterLabel = (month: string, year: string) => `Month: ${month}/${year}`;
+export const yearFilterLabel = (year: string) => `Year: ${year}`;
+export const rangeFilterLabel = (start: Date, end: Date) =>
+  `Dates: ${formatDatePattern(start, 'dd/MM/yy')} - ${formatDatePattern(end, 'dd/MM/yy')}`;

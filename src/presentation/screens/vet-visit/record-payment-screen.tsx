@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { brandColors } from '@/config/theme/brand-colors';
+import { showSnackBar } from '@/core/components/show-snack-bar';
+import { useContainer } from '@/core/container/react';
+import { formatCurrency } from '@/core/utils/formatters';
+import { Form, useFormValidation } from '@/presentation/components/form';
+import { PageLoader } from '@/presentation/components/page-loader';
+import { PrimaryButton } from '@/presentation/components/primary-button';
+import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { SelectFormField } from '@/presentation/components/select-form-field';
+import { StepAppBar } from '@/presentation/components/step-app-bar';
+import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';
+import {
+  amountText,
+  parseAmount,
+  validateAmount,
+} from '@/presentation/form_state/amount-validators';
+import { paymentModeItems } from '@/presentation/screens/payments/payment-mode-items';
+import {
+  VisitRecordingStep,
+  type VisitRecording,
+} from '@/presentation/screens/vet-visit/visit-recording';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+
+// Amounts compared in whole cents, as the service holds them.
+const cents = (amount: number) => Math.round(amount * 100);
+
+/** Step 3 of recording a visit: an optional payment, then the visit is sent. */
+export function RecordPaymentScreen() {
+  return <VisitRecordingStep step={(recording) => <PaymentStep {...recording} />} />;
+}
+
+function PaymentStep({ form, controller, edit }: VisitRecording) {
+  const container = useContainer();
+  const validation = useFormValidation();
+  const referenceRef = useRef<HTMLInputElement>(null);
+  const [initial] = useState(() => ({
+    mode: form.paymentMode,
+    amount: form.amount,
+    trxCode: form.trxCode,
+  }));
+  const due = amountDue(form);
+
+  const finish = async () => {
+    if (!validation.validate()) return;
+    if (cents(edit().amount ?? 0) > cents(due)) {
+      showSnackBar(
+        "Amount paid cannot be greater than amount due or farmer's balance",
+        brandColors.snackLightRed,
+        4000,
+      );
+      return;
+    }
+    if (await controller.saveVisit())
+      showSnackBar('Visit Saved', brandColors.snackLightGreen, 4000);
+  };
+
+  return (
+    <Box
+      sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      {/* Back returns to the visit form, past the summary. */}
+      <StepAppBar step={3} onBack={() => container.read(navigatorEntry).pop(2)} />
+      <Box
+        component="main"
+        sx={{ flex: 1, px: 2, py: 1.5, display: 'flex', flexDirection: 'column' }}
+      >
+        <Form form={validation}>
+          <Stack
+            component="form"
+            noValidate
+            aria-label="Record Payment"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void finish();
+            }}
+            sx={{ gap: 2, flex: 1 }}
+          >
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
+                Record Payment
+              </Typography>
+              <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
+                (optional)
+              </Typography>
+            </Box>
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography variant="headlineMedium" component="p" aria-describedby="amount-to-pay">
+                {formatCurrency(due)}
+              </Typography>
+              <Typography
+                id="amount-to-pay"
+                variant="bodyMedium"
+                component="p"
+                sx={{ color: 'grey.700' }}
+              >
+                Amount to pay
+              </Typography>
+            </Box>
+            <SelectFormField
+              label="Mode of Payment"
+              items={paymentModeItems}
+              initialValue={initial.mode ?? ''}
+              onChange={(mode) => {
+                edit().paymentMode = mode === '' ? undefined : mode;
+              }}
+              validator={(mode) =>
+                mode === '' && edit().amount !== undefined ? 'select mode of payment' : undefined
+              }
+            />
+            <PrimaryTextFormField1
+              label="Amount Paid"
+              name="amount"
+              inputMode="decimal"
+              enterKeyHint="next"
+              autoComplete="off"
+              defaultValue={initial.amount === undefined ? '' : amountText(initial.amount)}
+              onChange={(text) => {
+                edit().amount = parseAmount(text);
+              }}
+              onSubmit={() => referenceRef.current?.focus()}
+              validator={(text) =>
+                edit().paymentMode === undefined ? undefined : validateAmount(text)
+              }
+            />
+            <PrimaryTextFormField1
+              label="Reference Code"
+              hint="MPESA-CODE"
+              name="reference"
+              autoCapitalize="characters"
+              autoComplete="off"
+              enterKeyHint="done"
+              inputRef={referenceRef}
+              defaultValue={initial.trxCode ?? ''}
+              onChange={(text) => {
+                edit().trxCode = text === '' ? undefined : text;
+              }}
+              onSubmit={() => referenceRef.current?.blur()}
+            />
+            <Box sx={{ flex: 1 }} />
+            <PrimaryButton label="Finish" fullWidth height={50} onClick={() => void finish()} />
+          </Stack>
+        </Form>
+      </Box>
+      {form.isLoading && <PageLoader />}
+    </Box>
+  );
+}

@@ -1,0 +1,199 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Input from '@mui/material/Input';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { brandColors } from '@/config/theme/brand-colors';
+import { showSnackBar } from '@/core/components/show-snack-bar';
+import { useContainer, useWatch } from '@/core/container/react';
+import { AsyncStateView } from '@/core/shared/async-state-view';
+import { copyWith, type Service } from '@/domain/entity/service';
+import { EmptyList } from '@/presentation/components/empty-list';
+import { PrimaryButton } from '@/presentation/components/primary-button';
+import { servicesController } from '@/presentation/controllers/services-controller';
+import { amountText, parseAmount } from '@/presentation/form_state/amount-validators';
+import { AddServiceDialog } from '@/presentation/screens/vet-visit/add-service-dialog';
+import {
+  VisitRecordingStep,
+  type VisitRecording,
+} from '@/presentation/screens/vet-visit/visit-recording';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+
+// Thumb and track stay on screen, so the vet sees at once that the catalogue scrolls.
+const visibleScrollbar = {
+  overflowY: 'scroll',
+  scrollbarGutter: 'stable',
+  scrollbarColor: '#9E9E9E #EEEEEE',
+  scrollbarWidth: 'thin',
+  '&::-webkit-scrollbar': { width: 8 },
+  '&::-webkit-scrollbar-track': { background: '#EEEEEE' },
+  '&::-webkit-scrollbar-thumb': { background: '#9E9E9E', borderRadius: 4 },
+} as const;
+
+/** Picks the services of the visit from the catalogue, each with the cost charged this time. */
+export function SelectVetServiceScreen() {
+  return <VisitRecordingStep step={(recording) => <Selection {...recording} />} />;
+}
+
+function Selection({ form, controller }: VisitRecording) {
+  const container = useContainer();
+  const catalogue = useWatch(servicesController);
+  const [searchText, setSearchText] = useState('');
+  const [adding, setAdding] = useState(false);
+  // The cost fields' texts by service id. Every redraw starts them again from the costs (a cost
+  // typed into a service that is not ticked goes), so each draw mounts fresh fields.
+  const costFields = useRef(new Map<string, string>());
+  const draw = useRef(0);
+  draw.current += 1;
+  costFields.current = new Map();
+  const navigator = () => container.read(navigatorEntry);
+
+  const done = () => {
+    if (controller.form.services.length > 0) navigator().pop();
+    else showSnackBar('Please select at least one service', brandColors.snackLightRed, 4000);
+  };
+
+  const row = (service: Service) => {
+    const id = service.id ?? '';
+    const selected = form.services.find((chosen) => chosen.id === id);
+    const text = amountText(selected?.cost ?? service.cost);
+    costFields.current.set(id, text);
+    return (
+      <Box
+        component="li"
+        key={`${id}-${draw.current}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1,
+          borderBottom: 1,
+          borderColor: 'grey.300',
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
+            {service.name}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5 }}>
+            <Typography variant="bodyMedium" component="span">
+              KES
+            </Typography>
+            <Input
+              defaultValue={text}
+              inputProps={{ inputMode: 'decimal', 'aria-label': `Cost of ${service.name}` }}
+              sx={{
+                '&::before': { borderBottom: 'none' },
+                '&:hover:not(.Mui-disabled)::before': { borderBottom: 'none' },
+              }}
+              onChange={(event) => {
+                costFields.current.set(id, event.target.value);
+                const cost = parseAmount(event.target.value);
+                if (cost !== undefined) controller.updateServiceCost(id, cost);
+              }}
+            />
+          </Box>
+        </Box>
+        <Checkbox
+          checked={selected !== undefined}
+          slotProps={{ input: { 'aria-label': service.name } }}
+          onChange={(event) => {
+            if (!event.target.checked) {
+              controller.removeService(service);
+              return;
+            }
+            const cost = parseAmount(costFields.current.get(id) ?? '');
+            if (cost !== undefined) controller.addService(copyWith(service, cost));
+          }}
+        />
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box sx={{ height: 30 + 16, display: 'flex', alignItems: 'center', px: 1 }}>
+        <IconButton aria-label="Back" onClick={() => navigator().pop()}>
+          <ArrowBack />
+        </IconButton>
+      </Box>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          px: 2,
+          pb: 2,
+          gap: 1,
+        }}
+      >
+        <OutlinedInput
+          fullWidth
+          type="search"
+          placeholder="Search Service"
+          onChange={(event) => setSearchText(event.target.value)}
+          endAdornment={
+            <InputAdornment position="end">
+              <SearchIcon />
+            </InputAdornment>
+          }
+          inputProps={{ 'aria-label': 'Search Service', enterKeyHint: 'search' }}
+          sx={{
+            borderRadius: '50px',
+            bgcolor: brandColors.lightGrey,
+            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+          }}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <AsyncStateView
+            value={catalogue}
+            data={(services) => {
+              const search = searchText.toLowerCase();
+              const kept = services.filter((service) =>
+                service.name.toLowerCase().includes(search),
+              );
+              if (kept.length === 0) return <EmptyList message="No Services Found" />;
+              return (
+                <Box
+                  component="ul"
+                  aria-label="Services"
+                  sx={{
+                    listStyle: 'none',
+                    m: 0,
+                    p: 0,
+                    pb: 10,
+                    height: '100%',
+                    ...visibleScrollbar,
+                  }}
+                >
+                  {kept.map(row)}
+                </Box>
+              );
+            }}
+          />
+        </Box>
+        <PrimaryButton label="Done" fullWidth height={50} onClick={done} />
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => setAdding(true)}
+        sx={{ position: 'absolute', right: 16, bottom: 90 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        Add Service
+      </Fab>
+      <AddServiceDialog open={adding} onClose={() => setAdding(false)} />
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { AppThemeProvider } from '@/config/theme/app-theme-provider';
+import { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container/react';
+import { vetVisitFromJson } from '@/domain/entity/vet-visit';
+import { VetVisitScreen } from '@/presentation/screens/vet-visit/vet-visit-screen';
+
+const visit = vetVisitFromJson({
+  id: 'v9',
+  livestock: {
+    id: 'l1',
+    farmer_id: '7',
+    name: 'Daisy',
+    dob: '2023-01-10T00:00:00.000',
+    gender: 'Female',
+    livestock_type_id: 't1',
+  },
+  services: [
+    { id: 's1', name: 'Vaccination', cost: 500 },
+    { id: 's2', name: 'Deworming', cost: 300 },
+  ],
+  farmer_id: '7',
+  farmer_name: 'Amina',
+  farm_name: 'Green Acres',
+  vet_id: '1',
+  vet_name: 'Jane Doe',
+  total: 750,
+  date: '2025-09-03T09:00:00.000',
+});
+
+function show(path: string, extra: unknown) {
+  const router = createMemoryRouter(
+    [{ path: '/vet-visit/:vetVisitId', Component: VetVisitScreen }],
+    {
+      initialEntries: [{ pathname: path, state: extra }],
+    },
+  );
+  render(
+    <AppThemeProvider>
+      <ContainerProvider container={new Container()}>
+        <RouterProvider router={router} />
+      </ContainerProvider>
+    </AppThemeProvider>,
+  );
+}
+
+describe('VetVisitScreen', () => {
+  it('shows the visit handed over: each cost and the total as sent, dated both ways', () => {
+    show('/vet-visit/v9', structuredClone(visit));
+    expect(screen.getByRole('heading', { name: 'Visit on 03 Sep' })).toBeInTheDocument();
+    expect(screen.getByText('03 September 2025')).toBeInTheDocument();
+    const lines = within(screen.getByRole('list', { name: 'Services' })).getAllByRole('listitem');
+    expect(lines.map((line) => line.textContent)).toEqual([
+      'VaccinationKsh 500.00',
+      'DewormingKsh 300.00',
+    ]);
+    expect(screen.getByText('Ksh 750.00')).toBeInTheDocument();
+    expect(screen.getByText('Daisy')).toBeInTheDocument();
+    expect(screen.getByText('Green Acres')).toBeInTheDocument();
+    expect(screen.getByText(/^Serviced by/)).toHaveTextContent('Serviced by Jane Doe');
+  });
+
+  it.each([
+    ['without the visit', '/vet-visit/v9', undefined],
+    ['with another visit than the address names', '/vet-visit/v1', visit],
+  ])('opened %s, offers a way home instead', (_case, path, extra) => {
+    show(path, extra);
+    expect(screen.getByText('This visit cannot be shown from this address')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeInTheDocument();
+  });
+});

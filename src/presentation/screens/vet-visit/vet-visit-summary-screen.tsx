@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useContainer } from '@/core/container/react';
+import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
+import { toTitleCase } from '@/core/utils/string-utils';
+import { ageFromDob } from '@/domain/entity/livestock';
+import { PrimaryButton } from '@/presentation/components/primary-button';
+import { StepAppBar } from '@/presentation/components/step-app-bar';
+import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';
+import {
+  VisitRecordingStep,
+  type VisitRecording,
+} from '@/presentation/screens/vet-visit/visit-recording';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+
+/** Step 2 of recording a visit: what was done and what it costs. */
+export function VetVisitSummaryScreen() {
+  return <VisitRecordingStep step={(recording) => <Summary {...recording} />} />;
+}
+
+function Line({ name, amount, bold = false }: { name: string; amount: number; bold?: boolean }) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2,
+        py: 0.5,
+        fontWeight: bold ? 700 : 400,
+      }}
+    >
+      <Typography variant="bodyLarge" component="span" sx={{ fontWeight: 700 }}>
+        {name}
+      </Typography>
+      <Typography variant="bodyLarge" component="span" sx={{ fontWeight: 'inherit' }}>
+        {formatCurrency(amount)}
+      </Typography>
+    </Box>
+  );
+}
+
+function Summary({ farmer, form }: VisitRecording) {
+  const container = useContainer();
+  const navigator = () => container.read(navigatorEntry);
+  const animal = form.livestock;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <StepAppBar step={2} onBack={() => navigator().pop()} />
+      <Box
+        component="main"
+        sx={{ flex: 1, px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <Box>
+          <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
+            Summary
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            component="p"
+            sx={{ color: 'grey.700', textAlign: 'center' }}
+          >
+            Send customer summary of service on payment details
+          </Typography>
+        </Box>
+        <Card variant="outlined" sx={{ p: 2, borderRadius: '10px' }}>
+          <Typography
+            variant="titleMedium"
+            component="p"
+            sx={{ fontWeight: 700, textAlign: 'end' }}
+          >
+            {formatDatePattern(form.date, 'dd MMM yyyy')}
+          </Typography>
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{ fontWeight: 700, textAlign: 'center', my: 1 }}
+          >
+            {farmer.farmName}
+          </Typography>
+          <Typography variant="bodyLarge" component="p">
+            {'Livestock: '}
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {toTitleCase(animal?.name ?? '')}
+            </Box>
+          </Typography>
+          <Typography variant="bodyLarge" component="p">
+            {'Age: '}
+            <Box component="span" sx={{ fontWeight: 700 }}>
+              {animal === undefined ? '' : `${ageFromDob(animal)} `}
+            </Box>
+          </Typography>
+          <Typography variant="titleMedium" component="h3" sx={{ mt: 2 }}>
+            Services
+          </Typography>
+          <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {form.services.map((service, index) => (
+              <Line key={index} name={service.name} amount={service.cost} />
+            ))}
+          </Box>
+          <Box
+            component="ul"
+            aria-label="Total"
+            sx={{ listStyle: 'none', m: 0, p: 0, mt: 1, borderTop: 1, borderColor: 'grey.300' }}
+          >
+            <Line name="Total" amount={amountDue(form)} bold />
+          </Box>
+        </Card>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <PrimaryButton
+            label="Next"
+            onClick={() =>
+              navigator().pushNamed('recordPayment', {
+                params: { farmerId: farmer.id },
+                extra: farmer,
+              })
+            }
+            sx={{ width: 150, height: 50 }}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

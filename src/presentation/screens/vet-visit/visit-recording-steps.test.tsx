@@ -1,0 +1,239 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeProvider } from '@/config/theme/app-theme-provider';
+import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
+import type { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/container/react';
+import { formatDate } from '@/core/utils/formatters';
+import { farmerFromJson } from '@/domain/entity/farmer';
+import { livestockFromJson } from '@/domain/entity/livestock';
+import { addVetVisitFormControllerFamily } from '@/presentation/form_state/add-vet-visit-form-controller';
+import { AddVetVisitScreen } from '@/presentation/screens/vet-visit/add-vet-visit-screen';
+import { RecordPaymentScreen } from '@/presentation/screens/vet-visit/record-payment-screen';
+import { VetVisitSummaryScreen } from '@/presentation/screens/vet-visit/vet-visit-summary-screen';
+import { captureDebugLines } from '@test/debug-lines';
+import { farmerJson } from '@test/farmer-fixtures';
+import { clearOverlays } from '@test/render-screen';
+import { RoutedServer } from '@test/routed-server';
+import { routedSession } from '@test/routed-session';
+
+let routed: RoutedServer | undefined;
+const server = () => routed as RoutedServer;
+beforeAll(async () => {
+  routed = await RoutedServer.start();
+  await loadOverlayViews();
+});
+afterAll(() => routed?.close());
+beforeEach(() => routed?.reset());
+afterEach(clearOverlays);
+captureDebugLines();
+// Screen tests type and click through a real DOM and real requests: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z', { balance: 100 }));
+const daisyJson = {
+  id: 'l1',
+  farmer_id: '7',
+  name: 'daisy',
+  dob: '2023-01-10T00:00:00.000',
+  gender: 'Female',
+  livestock_type_id: 't1',
+};
+
+function show(container: Container, Screen: ComponentType, path: string) {
+  const router = createMemoryRouter(
+    [{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }],
+    {
+      initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
+    },
+  );
+  render(
+    <AppThemeProvider>
+      <ContainerProvider container={container}>
+        <RouterProvider router={router} />
+        <OverlayHost />
+      </ContainerProvider>
+    </AppThemeProvider>,
+  );
+}
+
+async function recording(held = true) {
+  server()
+    .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } })
+    .on('GET /v1/farmers/7/livestock', { status: 200, body: { livestock: [daisyJson] } })
+    .on('GET /v1/livestock/types', {
+      status: 200,
+      body: { livestock_types: [{ id: 't1', name: 'Cow' }] },
+    });
+  const session = await routedSession(server());
+  const entry = addVetVisitFormControllerFamily(farmer);
+  if (held) session.container.listen(entry, () => undefined);
+  return { ...session, form: session.container.controller(entry), user: userEvent.setup() };
+}
+
+const visitsSent = () => server().requests.filter((r) => r.path === '/v1/visits/add');
+
+describe('the payment step', () => {
+  async function atPayment() {
+    const setUp = await recording();
+    setUp.form.addService({ id: 's1', name: 'Vaccination', cost: 500 });
+    setUp.form.addService({ id: 's2', name: 'Deworming', cost: 300.5 });
+    setUp.form.form.livestock = livestockFromJson(daisyJson);
+    show(setUp.container, RecordPaymentScreen, 'add-vet-visit/record-payment');
+    await screen.findByText('Ksh 800.50');
+    return setUp;
+  }
+  const amount = () => screen.getByRole('textbox', { name: 'Amount Paid' });
+  const chooseMode = async (user: ReturnType<typeof userEvent.setup>, mode: string) => {
+    await user.click(screen.getByRole('combobox', { name: 'Mode of Payment' }));
+    await user.click(await screen.findByRole('option', { name: mode }));
+  };
+
+  it.each<[string, string | undefined, string, string]>([
+    ['an amount without a mode', undefined, '200', 'select mode of payment'],
+    ['a mode without an amount', 'Cash', '', 'Please enter an amount'],
+    ['a mode with text that is no number', 'M-pesa', '20x', 'Amount must be a valid number'],
+    ['a mode with a negative amount', 'Cash', '-5', 'Amount must be a valid number'],
+  ])('refuses %s and sends nothing', async (_case, mode, typed, message) => {
+    const { user } = await atPayment();
+    if (mode !== undefined) await chooseMode(user, mode);
+    if (typed !== '') await user.type(amount(), typed);
+    await user.click(screen.getByRole('button', { name: 'Finish' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(visitsSent()).toEqual([]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the whole total', '800.50', true],
+    ['one cent more', '800.51', false],
+  ])('with %s as the amount sends the visit: %s', async (_case, typed, sent) => {
+    const { user, navigator } = await atPayment();
+    server().on('POST /v1/visits/add', { status: 200, body: { message: 'ok' } });
+    await chooseMode(user, 'Cash');
+    await user.type(amount(), typed);
+    await user.click(screen.getByRole('button', { name: 'Finish' }));
+    if (sent) {
+      await waitFor(() => expect(navigator.moves.map((move) => move.name)).toEqual(['farmer']));
+      expect(visitsSent()[0]?.json).toMatchObject({
+        payment: { mode: 'Cash', trx_code: null, amount: 800.5 },
+      });
+      expect(await screen.findByText('Visit Saved')).toBeInTheDocument();
+    } else {
+      expect(
+        await screen.findByText(
+          "Amount paid cannot be greater than amount due or farmer's balance",
+        ),
+      ).toBeInTheDocument();
+      expect(visitsSent()).toEqual([]);
+    }
+  });
+
+  it('sends the visit without a payment when the amount is no number and no mode is chosen', async () => {
+    const { user } = await atPayment();
+    server().on('POST /v1/visits/add', { status: 200, body: { message: 'ok' } });
+    await user.type(amount(), 'abc');
+    await user.click(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(visitsSent()).toHaveLength(1));
+    expect(visitsSent()[0]?.json).toMatchObject({ payment: null, note: null });
+  });
+
+  it('keeps its values and reports a refusal', async () => {
+    const { user, navigator } = await atPayment();
+    server().on('POST /v1/visits/add', { status: 400, body: { error: 'no' } });
+    await chooseMode(user, 'M-pesa');
+    await user.type(amount(), '100');
+    await user.type(screen.getByRole('textbox', { name: 'Reference Code' }), 'QWE123');
+    await user.click(screen.getByRole('button', { name: 'Finish' }));
+
+    expect(await screen.findByText('Error adding visit, please try again.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(amount()).toHaveValue('100');
+    expect(screen.getByRole('textbox', { name: 'Reference Code' })).toHaveValue('QWE123');
+    expect(navigator.moves).toEqual([]);
+  });
+});
+
+describe('the visit form', () => {
+  it('offers the last 14 days up to today and shows a picked day by its ISO date', async () => {
+    const { container, form } = await recording();
+    show(container, AddVetVisitScreen, 'add-vet-visit');
+    const opened = form.form.date;
+    const shown = await screen.findByDisplayValue(formatDate(opened));
+    const picker = screen.getByLabelText('Date of Service(required)', {
+      selector: 'input[type="date"]',
+    });
+    const day = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    expect(picker).toHaveAttribute('max', day(new Date()));
+    expect(picker).toHaveAttribute('min', day(new Date(Date.now() - 14 * 86_400_000)));
+
+    const picked = new Date(Date.now() - 3 * 86_400_000);
+    fireEvent.change(picker, { target: { value: day(picked) } });
+    expect(shown).toHaveValue(day(picked));
+    expect(form.form.date).toEqual(
+      new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()),
+    );
+  });
+
+  it('asks for an animal, then for a service, before the summary', async () => {
+    const { container, navigator, user } = await recording();
+    show(container, AddVetVisitScreen, 'add-vet-visit');
+    await user.click(await screen.findByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('select livestock')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('combobox', { name: 'Choose Livestock(required)' }));
+    await user.click(await screen.findByRole('option', { name: 'Daisy' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(await screen.findByText('Please select at least one service.')).toBeInTheDocument();
+    expect(navigator.moves).toEqual([]);
+  });
+});
+
+describe('one recording', () => {
+  it('keeps its form between its steps and starts afresh once it is left', async () => {
+    const { container } = await recording(false);
+    const entry = addVetVisitFormControllerFamily(farmer);
+    const router = createMemoryRouter(
+      [
+        { path: '/home/farmer/:farmerId/add-vet-visit', Component: AddVetVisitScreen },
+        {
+          path: '/home/farmer/:farmerId/add-vet-visit/vet-visit-summary',
+          Component: VetVisitSummaryScreen,
+        },
+        { path: '/home/farmer/:farmerId', Component: () => <p>Farmer screen</p> },
+      ],
+      { initialEntries: [{ pathname: '/home/farmer/7/add-vet-visit', state: farmer }] },
+    );
+    render(
+      <AppThemeProvider>
+        <ContainerProvider container={container}>
+          <RouterProvider router={router} />
+        </ContainerProvider>
+      </AppThemeProvider>,
+    );
+    await screen.findByRole('heading', { name: 'Visit Details' });
+    const form = container.controller(entry);
+    act(() => form.addService({ id: 's1', name: 'Vaccination', cost: 500 }));
+    expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
+    const go = (path: string) =>
+      act(() => router.navigate(`/home/farmer/7/${path}`, { state: farmer }));
+
+    await go('add-vet-visit/vet-visit-summary');
+    expect(
+      await screen.findByText('Send customer summary of service on payment details'),
+    ).toBeInTheDocument();
+    await go('add-vet-visit');
+    expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
+
+    await act(() => router.navigate('/home/farmer/7', { state: farmer }));
+    expect(await screen.findByText('Farmer screen')).toBeInTheDocument();
+    await waitFor(() => expect(container.controller(entry)).not.toBe(form));
+    await go('add-vet-visit');
+    expect(await screen.findByRole('heading', { name: 'Visit Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Vaccination' })).not.toBeInTheDocument();
+  });
+});

@@ -67,12 +67,13 @@ test('a farmer opens with name, farm, balance and the three tabs, which also fol
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['Visits', 'Livestock', 'Payments']);
   await expect(page.getByRole('tab', { name: 'Visits' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('tabpanel', { name: 'Visits' })).toContainText('No visits yet');
+  // The demo history gives this farmer visits, newest first.
+  await expect(page.getByRole('tabpanel', { name: 'Visits' }).getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Payments' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Payments' })).toBeInViewport();
-  await expect(page.getByRole('tabpanel', { name: 'Payments' })).toContainText('No payments yet');
+  await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('listitem').first()).toBeVisible();
 
   // A finger's swipe to the right brings the tab before it.
   const box = await page.getByRole('tabpanel', { name: 'Payments' }).boundingBox();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expect, readOutbox, test } from './fixtures';
 import { expectClosed, farmerRow, farmersList, openHome, rowNames, swipe, touchDrag } from './farmer-steps';
+import { ksh, serviceApi } from './visit-steps';
 
 // The demo farmers, newest change first, as the service seeds them.
 const newestFirst = ['John Kamau', 'Grace Achieng', 'Peter Kiprop', 'Mary Njeri', 'Samuel Mutua', 'Faith Wambui'];
@@ -14,10 +15,12 @@ function farmerRequests(page: Page, method: string): string[] {
   return seen;
 }
 
-test('Home shows the amount collected and the farmers, newest change first', async ({ page }) => {
+test('Home shows the amount collected and the farmers, newest change first', async ({ page, request }) => {
+  const { data } = await (await serviceApi(request)).get('/vets/start-up');
+  const collected = (data as { total_collected: number }).total_collected;
   await openHome(page);
   await expect(page.getByText('Amount Collected')).toBeVisible();
-  await expect(page.getByText('Amount Collected').locator('..')).toContainText('Ksh 0.00');
+  await expect(page.getByText('Amount Collected').locator('..')).toContainText(ksh(collected));
   expect((await rowNames(page)).slice(0, newestFirst.length)).toEqual(newestFirst);
   await expect(farmerRow(page, 'Peter Kiprop')).toContainText('Eldoret');
   await expect(farmerRow(page, 'Peter Kiprop')).toContainText('Ksh 12,750.50');

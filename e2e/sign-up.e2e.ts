@@ -13,12 +13,14 @@ test('a new vet registers, proves the number, signs in, creates an organisation 
   await expect(page).toHaveURL(/\/sign-up$/);
   await expectAccessible(page);
 
-  await page.getByLabel('First name').fill(vet.firstName);
-  await page.getByLabel('Last name').fill(vet.lastName);
-  await page.getByLabel('Phone Number').fill(national(vet.msisdn));
-  await page.getByLabel('Email').fill(vet.email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Retype Password').fill(password);
+  // The sign-in screen stays under the sign-up one, with fields of the same names.
+  const form = page.getByRole('main');
+  await form.getByLabel('First name').fill(vet.firstName);
+  await form.getByLabel('Last name').fill(vet.lastName);
+  await form.getByLabel('Phone Number').fill(national(vet.msisdn));
+  await form.getByLabel('Email').fill(vet.email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Retype Password').fill(password);
   await page.getByRole('button', { name: 'Signup' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please accept the terms and conditions.');
   await expect(page).toHaveURL(/\/sign-up$/);

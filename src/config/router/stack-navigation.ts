@@ -1,0 +1,147 @@
+import {
+  pop,
+  push,
+  selectTab,
+  stacksAt,
+  topEntry,
+  type NavigationStacks,
+  type RouteShape,
+} from './navigation-stacks';
+import { keptIn, StackHistory } from './stack-history';
+
+export interface StackNavigationOptions {
+  readonly routes: readonly RouteShape[];
+  /** The location to show instead of the one asked for, or that one when it may stay. */
+  readonly redirect: (path: string) => string;
+  /** Loads the screens of the stacks, so that a screen appears whole over the last one. */
+  readonly prepare: (stacks: NavigationStacks) => Promise<void>;
+  readonly history?: StackHistory;
+}
+
+const pathOf = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
+const keyPrefix = Math.random().toString(36).slice(2, 8);
+let keys = 0;
+const newKey = () => `${keyPrefix}-${++keys}`;
+
+/**
+ * The stacks of one build of the route table, and the moves on them. Moves run one after another:
+ * each waits for the screens it shows and for the browser history to be in step.
+ */
+export class StackNavigation {
+  private current: NavigationStacks;
+  private readonly listeners = new Set<() => void>();
+  private queue: Promise<void> = Promise.resolve();
+  private readonly history: StackHistory;
+  private readonly routes: readonly RouteShape[];
+
+  constructor(
+    private readonly options: StackNavigationOptions,
+    start: string,
+    launchState: unknown,
+  ) {
+    this.routes = options.routes;
+    this.history = options.history ?? new StackHistory();
+    const target = this.redirected(start);
+    const kept = keptIn(launchState);
+    // A reload finds the stacks in its history entry, with the records handed over to each screen.
+    this.current =
+      kept !== undefined && topEntry(kept.stacks)?.location === target
+        ? kept.stacks
+        : stacksAt(this.routes, target, undefined, newKey);
+    this.history.start(this.current, kept);
+    this.enqueue(() => options.prepare(this.current));
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): NavigationStacks => this.current;
+
+  /** Replaces the stacks with those of the location; screens that stay where they are live on. */
+  go(location: string, extra?: unknown): void {
+    this.move(() => stacksAt(this.routes, this.redirected(location), extra, newKey, this.current));
+  }
+
+  push(location: string, extra?: unknown): void {
+    this.move(() => {
+      const target = this.redirected(location);
+      return target === location
+        ? push(this.routes, this.current, location, extra, newKey)
+        : stacksAt(this.routes, target, undefined, newKey, this.current);
+    });
+  }
+
+  pop(count = 1): void {
+    this.move(() => pop(this.current, count));
+  }
+
+  selectTab(tab: number): void {
+    this.move(() => selectTab(this.routes, this.current, tab, newKey));
+  }
+
+  /** Runs the redirect again for the screen on top, as the route notifier asks. */
+  refresh(): void {
+    this.enqueue(async () => {
+      const location = topEntry(this.current)?.location ?? '/';
+      if (this.redirected(location) !== location) await this.apply(stacksAt(this.routes, this.redirected(location), undefined, newKey, this.current));
+    });
+  }
+
+  /** The browser went back or forward: back pops without the redirect, as a screen on the stack is still allowed. */
+  readonly onPopState = (event: PopStateEvent): void => {
+    const location = window.location.pathname + window.location.search;
+    const landing = this.history.landed(event.state, location);
+    if (landing === undefined) return;
+    this.enqueue(async () => {
+      if (landing.kind === 'back') {
+        this.show(pop(this.current, landing.count));
+        this.history.replace(this.current);
+        return;
+      }
+      const wanted = this.redirected(location);
+      const next =
+        landing.kind === 'forward'
+          ? landing.stacks
+          : landing.kept !== undefined && topEntry(landing.kept.stacks)?.location === wanted
+            ? landing.kept.stacks
+            : stacksAt(this.routes, wanted, undefined, newKey, this.current);
+      await this.options.prepare(next);
+      this.show(next);
+      this.history.replace(next);
+    });
+  };
+
+  private move(change: () => NavigationStacks): void {
+    this.enqueue(() => this.apply(change()));
+  }
+
+  private async apply(next: NavigationStacks): Promise<void> {
+    if (next === this.current) return;
+    await this.options.prepare(next);
+    const before = this.current;
+    this.show(next);
+    await this.history.record(before, next);
+  }
+
+  private show(next: NavigationStacks): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private redirected(location: string): string {
+    const path = pathOf(location);
+    const target = this.options.redirect(path);
+    return target === path ? location : target;
+  }
+
+  private enqueue(task: () => Promise<void> | void): void {
+    this.queue = this.queue.then(task).catch((error: unknown) => {
+      // A move that fails leaves the stacks as they were; the error still reaches the global handler.
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+  }
+}

@@ -15,15 +15,20 @@ function farmerRequests(page: Page): string[] {
   return sent;
 }
 
-const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('button', { name });
 
 async function openFarmer(page: Page, name: string): Promise<string> {
-  await farmerRow(page, name).getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await farmerRow(page, name)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
   await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
   return /\/home\/farmer\/(\d+)$/.exec(new URL(page.url()).pathname)?.[1] ?? '';
 }
 
-test('the phone number stays typed when the vet comes back from the code screen', async ({ page }) => {
+test('the phone number stays typed when the vet comes back from the code screen', async ({
+  page,
+}) => {
   await page.goto('/reset-password');
   const phone = page.getByRole('main').getByLabel('Phone Number');
   await phone.fill(national(DEMO_VET.msisdn));
@@ -70,7 +75,10 @@ test('Home keeps its scroll position and its search text under a farmer', async 
   const scrolled = await scroller.evaluate((element) => element.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
   const last = farmersList(page).getByRole('listitem').last();
-  const name = (await last.getByRole('button', { name: /^Delete / }).getAttribute('aria-label'))?.slice('Delete '.length) ?? '';
+  const name =
+    (await last.getByRole('button', { name: /^Delete / }).getAttribute('aria-label'))?.slice(
+      'Delete '.length,
+    ) ?? '';
   await openFarmer(page, name);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(farmersList(page)).toBeVisible();
@@ -114,7 +122,9 @@ test('each tab keeps its stack across switches, back pops within the tab, and a 
   await expect(page.getByText('Profile Details Coming Soon...')).toHaveCount(0);
 });
 
-test('a reload deep in a stack builds the screens under it, and two steps back leave both', async ({ page }) => {
+test('a reload deep in a stack builds the screens under it, and two steps back leave both', async ({
+  page,
+}) => {
   await openHome(page);
   await openFarmer(page, 'John Kamau');
   await page.getByRole('button', { name: 'Edit profile' }).click();

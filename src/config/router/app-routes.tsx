@@ -35,7 +35,10 @@ export function AppRoutes({ router }: { router: AppRouter }) {
   const location = topEntry(stacks)?.location ?? '/';
   const navigator = useMemo(() => linkNavigator(router), [router]);
   const settled = useCallback(
-    () => setBuilds((current) => (current.current === router ? { current: router, previous: undefined } : current)),
+    () =>
+      setBuilds((current) =>
+        current.current === router ? { current: router, previous: undefined } : current,
+      ),
     [router],
   );
 
@@ -44,7 +47,10 @@ export function AppRoutes({ router }: { router: AppRouter }) {
     return () => window.removeEventListener('popstate', router.navigation.onPopState);
   }, [router]);
 
-  const shown = builds.previous === undefined || builds.previous === router ? [router] : [builds.previous, router];
+  const shown =
+    builds.previous === undefined || builds.previous === router
+      ? [router]
+      : [builds.previous, router];
   return (
     <Router location={location} navigator={navigator}>
       {shown.map((build) => {
@@ -56,7 +62,11 @@ export function AppRoutes({ router }: { router: AppRouter }) {
             aria-hidden={!current || undefined}
             sx={{ position: 'fixed', inset: 0, zIndex: current ? 1 : 0 }}
           >
-            <StackView navigation={build.navigation} renderEntry={renderEntry} onSettled={current ? settled : undefined} />
+            <StackView
+              navigation={build.navigation}
+              renderEntry={renderEntry}
+              onSettled={current ? settled : undefined}
+            />
           </Box>
         );
       })}

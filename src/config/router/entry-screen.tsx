@@ -6,7 +6,9 @@ import { screenOf } from './route-screens';
 
 const splitLocation = (location: string) => {
   const cut = location.search(/[?#]/);
-  return cut < 0 ? { pathname: location, search: '' } : { pathname: location.slice(0, cut), search: location.slice(cut) };
+  return cut < 0
+    ? { pathname: location, search: '' }
+    : { pathname: location.slice(0, cut), search: location.slice(cut) };
 };
 
 /** One entry's screen, which reads its own path parameters and handed-over object. */

@@ -46,7 +46,9 @@ function matchRoute(routes: readonly RouteShape[], path: string) {
     const match = matchPath({ path: route.path, end: true }, path);
     if (match !== null) {
       const params = Object.fromEntries(
-        Object.entries(match.params).filter((pair): pair is [string, string] => pair[1] !== undefined),
+        Object.entries(match.params).filter(
+          (pair): pair is [string, string] => pair[1] !== undefined,
+        ),
       );
       return { route, params };
     }
@@ -54,7 +56,13 @@ function matchRoute(routes: readonly RouteShape[], path: string) {
   return undefined;
 }
 
-const entryOf = (key: string, page: PageName, location: string, params: Record<string, string>, extra: unknown) => ({
+const entryOf = (
+  key: string,
+  page: PageName,
+  location: string,
+  params: Record<string, string>,
+  extra: unknown,
+) => ({
   key,
   page,
   location,
@@ -79,7 +87,11 @@ function chainOf(routes: readonly RouteShape[], location: string) {
 }
 
 /** Keeps the entries of `before` that stand where the new ones stand, so their screens live on. */
-function reuse(before: readonly StackEntry[], after: readonly StackEntry[], target: StackEntry | undefined) {
+function reuse(
+  before: readonly StackEntry[],
+  after: readonly StackEntry[],
+  target: StackEntry | undefined,
+) {
   let same = true;
   return after.map((entry, index) => {
     const old = before[index];
@@ -105,11 +117,21 @@ export function stacksAt(
   before?: NavigationStacks,
 ): NavigationStacks {
   if (pathOf(location) === '/startup') {
-    return { shell: false, root: [entryOf(newKey(), 'startup', '/startup', {}, undefined)], tabs: emptyTabs(), tab: 0 };
+    return {
+      shell: false,
+      root: [entryOf(newKey(), 'startup', '/startup', {}, undefined)],
+      tabs: emptyTabs(),
+      tab: 0,
+    };
   }
   const chain = chainOf(routes, location);
   if (chain === undefined) {
-    return { shell: false, root: [entryOf(newKey(), 'notFound', location, {}, undefined)], tabs: emptyTabs(), tab: 0 };
+    return {
+      shell: false,
+      root: [entryOf(newKey(), 'notFound', location, {}, undefined)],
+      tabs: emptyTabs(),
+      tab: 0,
+    };
   }
   const tabs = emptyTabs();
   const root: StackEntry[] = [];
@@ -133,7 +155,13 @@ export function stacksAt(
       tabs[0] = [entryOf(newKey(), home.route.name, tabRoots[0], {}, undefined)];
     }
   }
-  if (tab < 0) return { shell: false, root: reuse(before?.shell === false ? before.root : [], root, target), tabs, tab: 0 };
+  if (tab < 0)
+    return {
+      shell: false,
+      root: reuse(before?.shell === false ? before.root : [], root, target),
+      tabs,
+      tab: 0,
+    };
   const kept = before?.shell === true ? before : undefined;
   return {
     shell: true,
@@ -168,18 +196,30 @@ export function push(
 ): NavigationStacks {
   const match = matchRoute(routes, pathOf(location));
   if (match === undefined) {
-    return { ...stacks, root: [...stacks.root, entryOf(newKey(), 'notFound', location, {}, undefined)] };
+    return {
+      ...stacks,
+      root: [...stacks.root, entryOf(newKey(), 'notFound', location, {}, undefined)],
+    };
   }
   const entry = entryOf(newKey(), match.route.name, location, match.params, extra);
   const tab = tabStacks.indexOf(match.route.stack as (typeof tabStacks)[number]);
   if (tab < 0) return { ...stacks, root: [...stacks.root, entry] };
   // A tab's screen shows above the bottom bar: the screens covering the shell step aside.
-  const base = stacks.shell ? stacks : stacksAt(routes, tabRoots[tab] ?? '/home', undefined, newKey);
-  const tabs = base.tabs.map((stack, index) => (index === tab ? [...withTabRoot(routes, stack, tab, newKey), entry] : stack));
+  const base = stacks.shell
+    ? stacks
+    : stacksAt(routes, tabRoots[tab] ?? '/home', undefined, newKey);
+  const tabs = base.tabs.map((stack, index) =>
+    index === tab ? [...withTabRoot(routes, stack, tab, newKey), entry] : stack,
+  );
   return { shell: true, root: [], tabs, tab };
 }
 
-function withTabRoot(routes: readonly RouteShape[], stack: readonly StackEntry[], tab: number, newKey: NewKey) {
+function withTabRoot(
+  routes: readonly RouteShape[],
+  stack: readonly StackEntry[],
+  tab: number,
+  newKey: NewKey,
+) {
   if (stack.length > 0) return stack;
   const root = tabRoots[tab] ?? '/home';
   const match = matchRoute(routes, root);
@@ -189,13 +229,18 @@ function withTabRoot(routes: readonly RouteShape[], stack: readonly StackEntry[]
 /** Takes the top `count` screens off; the bottom screen of the display always stays. */
 export function pop(stacks: NavigationStacks, count = 1): NavigationStacks {
   let left = Math.max(0, count);
-  const fromRoot = Math.min(left, stacks.shell ? stacks.root.length : Math.max(0, stacks.root.length - 1));
+  const fromRoot = Math.min(
+    left,
+    stacks.shell ? stacks.root.length : Math.max(0, stacks.root.length - 1),
+  );
   left -= fromRoot;
   const root = stacks.root.slice(0, stacks.root.length - fromRoot);
   if (!stacks.shell || left === 0) return fromRoot === 0 ? stacks : { ...stacks, root };
   const current = stacks.tabs[stacks.tab] ?? [];
   const fromTab = Math.min(left, Math.max(0, current.length - 1));
-  const tabs = stacks.tabs.map((stack, index) => (index === stacks.tab ? stack.slice(0, stack.length - fromTab) : stack));
+  const tabs = stacks.tabs.map((stack, index) =>
+    index === stacks.tab ? stack.slice(0, stack.length - fromTab) : stack,
+  );
   return fromRoot === 0 && fromTab === 0 ? stacks : { ...stacks, root, tabs };
 }
 

@@ -5,7 +5,10 @@ import { routeTable } from './route-table';
 
 const loaders = new Map<PageName, () => Promise<ComponentType>>([
   ['startup', () => Promise.resolve(AppStartupView)],
-  ['notFound', () => import('@/presentation/screens/not-found/not-found-screen').then((m) => m.NotFoundScreen)],
+  [
+    'notFound',
+    () => import('@/presentation/screens/not-found/not-found-screen').then((m) => m.NotFoundScreen),
+  ],
   ...routeTable.map((route) => [route.name, route.screen] as const),
 ]);
 const loaded = new Map<PageName, ComponentType>([['startup', AppStartupView]]);

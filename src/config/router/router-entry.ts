@@ -13,7 +13,11 @@ export const routerEntry = entry(
   (ref) => {
     const startup = ref.watch(appStartup);
     // Each build starts again at its start location.
-    const router = new AppRouter(startup, ref.read(userNotifier), takeStartLocation(startup.status === 'data'));
+    const router = new AppRouter(
+      startup,
+      ref.read(userNotifier),
+      takeStartLocation(startup.status === 'data'),
+    );
     const stopListening = new RouteNotifier(ref).addListener(() => router.refresh());
     ref.onDispose(stopListening);
     return router;

@@ -5,8 +5,10 @@ import { locationOf } from './route-paths';
 /** Navigation by route name on whichever route table is current. */
 export function createRouterNavigator(currentRouter: () => AppRouter): AppNavigator {
   return {
-    goNamed: (name, options = {}) => currentRouter().navigation.go(locationOf(name, options.params), options.extra),
-    pushNamed: (name, options = {}) => currentRouter().navigation.push(locationOf(name, options.params), options.extra),
+    goNamed: (name, options = {}) =>
+      currentRouter().navigation.go(locationOf(name, options.params), options.extra),
+    pushNamed: (name, options = {}) =>
+      currentRouter().navigation.push(locationOf(name, options.params), options.extra),
     pop: (count = 1) => currentRouter().navigation.pop(count),
   };
 }

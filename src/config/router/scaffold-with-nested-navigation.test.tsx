@@ -12,12 +12,18 @@ import { routeTable } from './route-table';
 import { StackNavigation } from './stack-navigation';
 import { StackView } from './stack-view';
 
-const ready = AsyncValue.data<User | null>({ token: 'tok', accountVerified: true, accountSetUp: true });
+const ready = AsyncValue.data<User | null>({
+  token: 'tok',
+  accountVerified: true,
+  accountSetUp: true,
+});
 const started = AsyncValue.data<void>(undefined);
 
 /** Stands for a screen: its location, and how many times it was built. */
 function Probe({ entry }: { entry: StackEntry }) {
-  const [built] = useState(() => (builds.set(entry.location, (builds.get(entry.location) ?? 0) + 1), true));
+  const [built] = useState(
+    () => (builds.set(entry.location, (builds.get(entry.location) ?? 0) + 1), true),
+  );
   return built ? <h1>{entry.location}</h1> : null;
 }
 const builds = new Map<string, number>();
@@ -28,13 +34,19 @@ let navigation: StackNavigation | undefined;
 function shownAt(path: string) {
   window.history.replaceState(null, '', path);
   const stacks = new StackNavigation(
-    { routes: routeTable, redirect: (p) => redirect({ startup: started, user: ready, path: p }), prepare: async () => undefined },
+    {
+      routes: routeTable,
+      redirect: (p) => redirect({ startup: started, user: ready, path: p }),
+      prepare: async () => undefined,
+    },
     path,
     null,
   );
   navigation = stacks;
   window.addEventListener('popstate', stacks.onPopState);
-  render(<StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />, { wrapper: AppThemeProvider });
+  render(<StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />, {
+    wrapper: AppThemeProvider,
+  });
   return stacks;
 }
 

@@ -21,7 +21,11 @@ export interface ScaffoldWithNestedNavigationProps {
  * The three-tab shell: the current tab's stack above a bottom navigation bar. Every tab that has been
  * shown keeps its stack mounted, out of sight while another tab is current.
  */
-export function ScaffoldWithNestedNavigation({ stacks, onSelect, renderEntry }: ScaffoldWithNestedNavigationProps) {
+export function ScaffoldWithNestedNavigation({
+  stacks,
+  onSelect,
+  renderEntry,
+}: ScaffoldWithNestedNavigationProps) {
   return (
     <Box sx={{ height: '100dvh' }}>
       {stacks.tabs.map((stack, index) =>
@@ -34,12 +38,20 @@ export function ScaffoldWithNestedNavigation({ stacks, onSelect, renderEntry }: 
           >
             <StackLayers
               place={tabPlace}
-              items={stack.map((entry, depth) => ({ key: entry.key, fades: depth > 0, content: renderEntry(entry) }))}
+              items={stack.map((entry, depth) => ({
+                key: entry.key,
+                fades: depth > 0,
+                content: renderEntry(entry),
+              }))}
             />
           </Box>
         ),
       )}
-      <Paper component="nav" elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1100 }}>
+      <Paper
+        component="nav"
+        elevation={8}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1100 }}
+      >
         <BottomNavigation
           showLabels
           value={stacks.tab}

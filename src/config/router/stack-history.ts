@@ -17,7 +17,8 @@ export function keptIn(state: unknown): KeptStacks | undefined {
   const kept = (state as Record<string, unknown>)[field];
   if (typeof kept !== 'object' || kept === null) return undefined;
   const { chain, position, stacks } = kept as Record<string, unknown>;
-  if (typeof chain !== 'string' || typeof position !== 'number' || !isNavigationStacks(stacks)) return undefined;
+  if (typeof chain !== 'string' || typeof position !== 'number' || !isNavigationStacks(stacks))
+    return undefined;
   return { chain, position, stacks };
 }
 
@@ -25,7 +26,11 @@ export function keptIn(state: unknown): KeptStacks | undefined {
 export type Landing =
   | { readonly kind: 'back'; readonly count: number }
   | { readonly kind: 'forward'; readonly stacks: NavigationStacks }
-  | { readonly kind: 'elsewhere'; readonly location: string; readonly kept: KeptStacks | undefined };
+  | {
+      readonly kind: 'elsewhere';
+      readonly location: string;
+      readonly kept: KeptStacks | undefined;
+    };
 
 const newChain = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -109,7 +114,9 @@ export class StackHistory {
   }
 
   private write(stacks: NavigationStacks, how: 'push' | 'replace'): void {
-    const state = { [field]: { chain: this.chain, position: this.position, stacks } satisfies KeptStacks };
+    const state = {
+      [field]: { chain: this.chain, position: this.position, stacks } satisfies KeptStacks,
+    };
     const location = topEntry(stacks)?.location ?? '/';
     if (how === 'push') this.history.pushState(state, '', location);
     else this.history.replaceState(state, '', location);

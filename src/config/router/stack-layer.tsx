@@ -13,7 +13,8 @@ const fadeMs = 300;
 
 function fade(element: HTMLElement | null, from: number, to: number): Promise<void> {
   const still =
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (element === null || still || typeof element.animate !== 'function') return Promise.resolve();
   const animation = element.animate([{ opacity: from }, { opacity: to }], {
     duration: fadeMs,
@@ -45,7 +46,16 @@ export interface StackLayerProps {
 }
 
 /** One screen of a stack, in a layer of its own that keeps its scroll position while covered. */
-export function StackLayer({ id, place, depth, fades, role, onEntered, onLeft, children }: StackLayerProps) {
+export function StackLayer({
+  id,
+  place,
+  depth,
+  fades,
+  role,
+  onEntered,
+  onLeft,
+  children,
+}: StackLayerProps) {
   const element = useRef<HTMLDivElement>(null);
   // Only a screen that comes on top fades in; those built under it at a reload are there at once.
   const [fadesIn] = useState(() => fades && role === 'top');
@@ -57,7 +67,8 @@ export function StackLayer({ id, place, depth, fades, role, onEntered, onLeft, c
   }, [fadesIn, id, onEntered]);
 
   useLayoutEffect(() => {
-    if (role === 'leaving') void (fades ? fade(element.current, 1, 0) : Promise.resolve()).then(() => onLeft(id));
+    if (role === 'leaving')
+      void (fades ? fade(element.current, 1, 0) : Promise.resolve()).then(() => onLeft(id));
   }, [role, fades, id, onLeft]);
 
   const covered = role !== 'top';

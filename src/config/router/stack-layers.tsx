@@ -18,7 +18,8 @@ function merge(before: readonly Shown[], items: readonly LayerItem[]): Shown[] {
   const kept = new Set(items.map((item) => item.key));
   const shown: Shown[] = items.map((item) => ({ item, leaving: false }));
   before.forEach((old, index) => {
-    if (!kept.has(old.item.key)) shown.splice(Math.min(index, shown.length), 0, { item: old.item, leaving: true });
+    if (!kept.has(old.item.key))
+      shown.splice(Math.min(index, shown.length), 0, { item: old.item, leaving: true });
   });
   return shown;
 }
@@ -50,7 +51,10 @@ export function StackLayers({ items, place, onSettled }: StackLayersProps) {
 
   const left = useCallback(
     (key: string) =>
-      setDrawn((current) => ({ ...current, shown: current.shown.filter((s) => !(s.leaving && s.item.key === key)) })),
+      setDrawn((current) => ({
+        ...current,
+        shown: current.shown.filter((s) => !(s.leaving && s.item.key === key)),
+      })),
     [],
   );
   const came = useCallback(
@@ -70,7 +74,15 @@ export function StackLayers({ items, place, onSettled }: StackLayersProps) {
       place={place}
       depth={index}
       fades={item.fades}
-      role={leaving ? 'leaving' : item.key === top ? 'top' : item.key === under && top !== undefined && !entered.has(top) ? 'revealed' : 'hidden'}
+      role={
+        leaving
+          ? 'leaving'
+          : item.key === top
+            ? 'top'
+            : item.key === under && top !== undefined && !entered.has(top)
+              ? 'revealed'
+              : 'hidden'
+      }
       onEntered={came}
       onLeft={left}
     >

@@ -85,7 +85,10 @@ export class StackNavigation {
   refresh(): void {
     this.enqueue(async () => {
       const location = topEntry(this.current)?.location ?? '/';
-      if (this.redirected(location) !== location) await this.apply(stacksAt(this.routes, this.redirected(location), undefined, newKey, this.current));
+      if (this.redirected(location) !== location)
+        await this.apply(
+          stacksAt(this.routes, this.redirected(location), undefined, newKey, this.current),
+        );
     });
   }
 

@@ -34,6 +34,10 @@ export function StackView({ navigation, renderEntry, onSettled }: StackViewProps
     ),
   };
   return (
-    <StackLayers place={displayPlace} items={stacks.shell ? [shell, ...screens] : screens} onSettled={onSettled} />
+    <StackLayers
+      place={displayPlace}
+      items={stacks.shell ? [shell, ...screens] : screens}
+      onSettled={onSettled}
+    />
   );
 }

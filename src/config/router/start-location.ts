@@ -11,7 +11,10 @@ export interface StartLocation {
  */
 let launch: StartLocation | undefined =
   typeof window !== 'undefined' && window.location.pathname !== '/'
-    ? { location: window.location.pathname + window.location.search, state: window.history.state as unknown }
+    ? {
+        location: window.location.pathname + window.location.search,
+        state: window.history.state as unknown,
+      }
     : undefined;
 
 export function takeStartLocation(startupDone: boolean): StartLocation {

@@ -3,6 +3,7 @@ import { unmatchableHash, verifyPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { answers, object, text } from '../schemas/schema-kit';
+import { kenyanMsisdn } from '../text-checks';
 
 interface LoginBody {
   msisdn: string;
@@ -22,7 +23,8 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): v
     },
     async (request) => {
       const { msisdn, password } = request.body;
-      const login = ctx.vets.loginFor(msisdn);
+      // The number as stored: a typed trunk zero ("+2540…") names the same account.
+      const login = ctx.vets.loginFor(kenyanMsisdn(msisdn) ?? msisdn);
       // The same work and the same answer for an unknown number and a wrong password.
       const matches = await verifyPassword(
         password,

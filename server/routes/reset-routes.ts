@@ -4,6 +4,7 @@ import { hashPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
+import { kenyanMsisdn } from '../text-checks';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-rules';
 
 const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
@@ -16,12 +17,14 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     body: object(Object.fromEntries(Object.entries(body).map(([key, max]) => [key, text(max)]))),
     response: answers(ref('Message')),
   });
+  // The number as stored: a typed trunk zero ("+2540…") names the same account.
+  const accountFor = (msisdn: string) => ctx.vets.accountForMsisdn(kenyanMsisdn(msisdn) ?? msisdn);
 
   app.post<{ Body: { msisdn: string } }>(
     '/auth/reset/verify-msisdn',
     { schema: schema('Start a password reset; texts a reset code', { msisdn: 32 }) },
     async (request) => {
-      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+      const account = accountFor(request.body.msisdn);
       if (!account) throw refuseWithMessage(400, 'We could not start a reset for this number');
       const code = ctx.codes.issue(account.id, 'reset');
       ctx.outbox.send(account.msisdn, codeText('reset', code, request.hostname));
@@ -33,7 +36,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     '/auth/reset/verify-code',
     { schema: schema('Confirm the reset code', { msisdn: 32, otp: 10 }) },
     async (request) => {
-      const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+      const account = accountFor(request.body.msisdn);
       const refusal = account ? ctx.codes.prove(account.id, request.body.otp) : 'none';
       if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
       return { message: 'Code confirmed' };
@@ -50,7 +53,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
     async (request) => {
       const { msisdn, password } = request.body;
-      const account = ctx.vets.accountForMsisdn(msisdn);
+      const account = accountFor(msisdn);
       if (!account) throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       // Checked before the code is spent, so a refused password can be corrected.
       if (password.length < MIN_PASSWORD_LENGTH) throw refuseWithMessage(400, PASSWORD_TOO_SHORT);

@@ -108,3 +108,29 @@ test('a vet who signs in before proving the number is held at the code screen, t
   await enterCode(page, await latestCode(request, msisdn), 'Confirm');
   await expect(page).toHaveURL(/\/create-organisation$/);
 });
+
+test('a vet who reloads the code screen, as after reading the text message, can still ask again and confirm', async ({
+  page,
+  request,
+}) => {
+  const msisdn = '+254744555666';
+  await page.goto('/sign-up');
+  await page.getByLabel('First name').fill('Njoki');
+  await page.getByLabel('Last name').fill('Wambui');
+  await page.getByLabel('Phone Number').fill(national(msisdn));
+  await page.getByLabel('Email').fill('njoki@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('njoki-pass');
+  await page.getByLabel('Retype Password').fill('njoki-pass');
+  await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await page.getByRole('button', { name: 'Signup' }).click();
+  await expect(page).toHaveURL(/\/verify-otp$/);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  await page.getByRole('button', { name: 'Request for another OTP' }).click();
+  await expect(page.getByRole('alert')).toHaveText('OTP sent successfully');
+  await enterCode(page, await latestCode(request, msisdn), 'Confirm');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, msisdn, 'njoki-pass');
+  await expect(page).toHaveURL(/\/create-organisation$/);
+});

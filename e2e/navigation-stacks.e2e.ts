@@ -161,3 +161,75 @@ test('an address typed deep in a tab opens with its tab root under it', async ({
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(farmersList(page)).toBeVisible();
 });
+
+/**
+ * Records the stack layers each time one is added, removed or changes its role, right as the page
+ * changes: its role, whether it can be seen and the durations of the fades running on it.
+ */
+async function recordLayers(
+  page: Page,
+): Promise<() => Promise<Array<Array<{ role?: string; seen: boolean; fades: number[] }>>>> {
+  await page.evaluate(() => {
+    const moments: unknown[] = [];
+    (window as unknown as { layerMoments: unknown[] }).layerMoments = moments;
+    const snap = () =>
+      moments.push(
+        [...document.querySelectorAll<HTMLElement>('[data-stack-layer]')].map((layer) => ({
+          role: layer.dataset.stackLayer,
+          seen: getComputedStyle(layer).visibility === 'visible',
+          fades: layer
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .map((animation) => Number(animation.effect?.getTiming().duration)),
+        })),
+      );
+    new MutationObserver(snap).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-stack-layer'],
+    });
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            layerMoments: Array<Array<{ role?: string; seen: boolean; fades: number[] }>>;
+          }
+        ).layerMoments,
+    );
+}
+
+test('a pushed screen fades in over the one it covers for 300 ms, and fades out as long when taken off', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expectAccessible(page);
+  const moments = await recordLayers(page);
+
+  await farmerRow(page, 'Grace Achieng')
+    .getByRole('button', { name: /^Grace Achieng/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
+  await expectAccessible(page);
+  const opening = await moments();
+  // While the farmer fades in, Home is still drawn under it: no empty frame between them.
+  expect(opening).toContainEqual(
+    expect.arrayContaining([
+      { role: 'revealed', seen: true, fades: [] },
+      { role: 'top', seen: true, fades: [300] },
+    ]),
+  );
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-stack-layer="leaving"]')).toHaveCount(0);
+  const closing = (await moments()).slice(opening.length);
+  expect(closing).toContainEqual(
+    expect.arrayContaining([
+      { role: 'top', seen: true, fades: [] },
+      { role: 'leaving', seen: true, fades: [300] },
+    ]),
+  );
+  await expect(farmersList(page)).toBeVisible();
+});

@@ -61,14 +61,23 @@ export function StackLayer({
   const [fadesIn] = useState(() => fades && role === 'top');
   const [ready, setReady] = useState(false);
 
-  const onReady = useCallback(() => {
-    setReady(true);
-    void (fadesIn ? fade(element.current, 0, 1) : Promise.resolve()).then(() => onEntered(id));
-  }, [fadesIn, id, onEntered]);
+  // The screen tells when it is on the page; the fade starts here, once this layer's element is known.
+  const onReady = useCallback(() => setReady(true), []);
+  const entered = useRef(onEntered);
+  useLayoutEffect(() => {
+    entered.current = onEntered;
+  });
+  useLayoutEffect(() => {
+    if (!ready) return;
+    // Without a fade the layer is in view at once, before the page is painted.
+    if (fadesIn) void fade(element.current, 0, 1).then(() => entered.current(id));
+    else entered.current(id);
+  }, [ready, fadesIn, id]);
 
   useLayoutEffect(() => {
-    if (role === 'leaving')
-      void (fades ? fade(element.current, 1, 0) : Promise.resolve()).then(() => onLeft(id));
+    if (role !== 'leaving') return;
+    if (fades) void fade(element.current, 1, 0).then(() => onLeft(id));
+    else onLeft(id);
   }, [role, fades, id, onLeft]);
 
   const covered = role !== 'top';

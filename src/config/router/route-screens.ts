@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import type { ScaffoldWithNestedNavigationProps } from './scaffold-with-nested-navigation';
 import { AppStartupView } from '@/presentation/screens/startup/app-startup-view';
 import type { NavigationStacks, PageName } from './navigation-stacks';
 import { routeTable } from './route-table';
@@ -44,8 +45,27 @@ export function screenOf(page: PageName): ComponentType {
   return waiting;
 }
 
-/** Loads every screen the stacks hold. */
+type ShellView = ComponentType<ScaffoldWithNestedNavigationProps>;
+let shell: ShellView | undefined;
+let shellLoading: Promise<ShellView> | undefined;
+
+// The shell and its bottom bar come with the first signed-in screen, not with the sign-in screen.
+function loadShell(): Promise<ShellView> {
+  shellLoading ??= import('./scaffold-with-nested-navigation').then((m) => {
+    shell = m.ScaffoldWithNestedNavigation;
+    return shell;
+  });
+  shellLoading.catch(() => (shellLoading = undefined));
+  return shellLoading;
+}
+
+const lazyShell = lazy(() => loadShell().then((view) => ({ default: view })));
+
+/** The three-tab shell: itself once loaded, else one that waits for it. */
+export const shellView = (): ShellView => shell ?? lazyShell;
+
+/** Loads every screen the stacks hold, and the shell when they show it. */
 export async function loadScreens(stacks: NavigationStacks): Promise<void> {
   const pages = new Set([...stacks.root, ...stacks.tabs.flat()].map((entry) => entry.page));
-  await Promise.all([...pages].map(loadScreen));
+  await Promise.all([...[...pages].map(loadScreen), stacks.shell ? loadShell() : undefined]);
 }

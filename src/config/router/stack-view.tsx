@@ -1,6 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { StackEntry } from './navigation-stacks';
-import { ScaffoldWithNestedNavigation } from './scaffold-with-nested-navigation';
+import { shellView } from './route-screens';
 import type { StackNavigation } from './stack-navigation';
 import { StackLayers } from './stack-layers';
 
@@ -16,6 +16,8 @@ export interface StackViewProps {
 /** The root stack on the display: the shell with its tabs at the bottom when shown, screens over it. */
 export function StackView({ navigation, renderEntry, onSettled }: StackViewProps) {
   const stacks = useSyncExternalStore(navigation.subscribe, navigation.snapshot);
+  // Fixed for the view's life: the shell that loads later must not replace the one waiting for it.
+  const [ScaffoldWithNestedNavigation] = useState(shellView);
 
   const screens = stacks.root.map((entry) => ({
     key: entry.key,

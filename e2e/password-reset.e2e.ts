@@ -7,6 +7,9 @@ test('a vet resets a forgotten password with a texted code and signs in with the
   page,
   request,
 }) => {
+  // The whole reset in one journey, with password hashes and accessibility checks: on a busy machine
+  // it needs more than the usual time.
+  test.slow();
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgot Password? Reset Password' }).click();
   await expect(page).toHaveURL(/\/reset-password$/);

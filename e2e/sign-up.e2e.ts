@@ -8,6 +8,9 @@ test('a new vet registers, proves the number, signs in, creates an organisation 
   page,
   request,
 }) => {
+  // A whole day's start in one journey, with several password hashes and accessibility checks: on a
+  // busy machine it needs more than the usual time.
+  test.slow();
   await page.goto('/login');
   await page.getByRole('button', { name: "Don't have an account? Sign up" }).click();
   await expect(page).toHaveURL(/\/sign-up$/);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -50,9 +50,6 @@ export function clearOverlays(): void {
  * and overlays of one test cleared before the next.
  */
 export function screenTestServer(): () => RecordingServer {
-  // A whole screen drawn in a DOM with a few real requests takes a second alone and several on a
-  // machine busy with other work: the file's tests get the time that fits that.
-  vi.setConfig({ testTimeout: 20_000 });
   let server: RecordingServer | undefined;
   beforeAll(async () => {
     server = await RecordingServer.start();

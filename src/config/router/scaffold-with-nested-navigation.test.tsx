@@ -30,8 +30,8 @@ const builds = new Map<string, number>();
 
 let navigation: StackNavigation | undefined;
 
-/** The stacks of the real route table, as the app shows them, opened at `path`. */
-function shownAt(path: string) {
+/** The stacks of the real route table, as the app shows them, opened at `path`, once the shell has loaded. */
+async function shownAt(path: string) {
   window.history.replaceState(null, '', path);
   const stacks = new StackNavigation(
     {
@@ -47,6 +47,7 @@ function shownAt(path: string) {
   render(<StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />, {
     wrapper: AppThemeProvider,
   });
+  await screen.findByRole('navigation');
   return stacks;
 }
 
@@ -62,8 +63,8 @@ const expectShown = (location: string) => waitFor(() => expect(shown()).toBe(loc
 const backInBrowser = () => act(() => window.history.back());
 
 describe('the three-tab shell on the stacks of the route table', () => {
-  it('shows the three destinations with their icons, the current one selected', () => {
-    shownAt('/reports');
+  it('shows the three destinations with their icons, the current one selected', async () => {
+    await shownAt('/reports');
     for (const [label, description] of [
       ['Home', 'Home Icon'],
       ['Reports', 'Reports Icon'],
@@ -76,7 +77,7 @@ describe('the three-tab shell on the stacks of the route table', () => {
   });
 
   it('puts a farmer over the whole shell, and back shows Home as it was, not built again', async () => {
-    const stacks = shownAt('/home');
+    const stacks = await shownAt('/home');
     act(() => stacks.push('/home/farmer/7', { id: '7' }));
     await expectShown('/home/farmer/7');
     // The bottom bar is covered with the rest of the shell.
@@ -89,7 +90,7 @@ describe('the three-tab shell on the stacks of the route table', () => {
   });
 
   it('shows each tab as it was left, pops within the tab on back, and a second tap returns to its root', async () => {
-    const stacks = shownAt('/home');
+    const stacks = await shownAt('/home');
     await userEvent.click(tab('Settings'));
     await expectShown('/settings');
     act(() => stacks.push('/settings/edit-profile'));

@@ -46,12 +46,12 @@ export class StackHistory {
 
   constructor(private readonly history: History = window.history) {}
 
-  /** Takes over the current history entry, continuing the chain it belongs to. */
-  start(stacks: NavigationStacks, kept: KeptStacks | undefined): void {
-    if (kept !== undefined) {
-      this.chain = kept.chain;
-      this.position = kept.position;
-    }
+  /**
+   * Takes over the current history entry as the first of a new chain. The entries before it, even
+   * those written before a reload, belong to another page load: the browser would load the page
+   * again to go back to them, so the app's own back does not.
+   */
+  start(stacks: NavigationStacks): void {
     this.replace(stacks);
   }
 

@@ -42,13 +42,11 @@ export class StackNavigation {
     this.routes = options.routes;
     this.history = options.history ?? new StackHistory();
     const target = this.redirected(start);
-    const kept = keptIn(launchState);
     // A reload finds the stacks in its history entry, with the records handed over to each screen.
     this.current =
-      kept !== undefined && topEntry(kept.stacks)?.location === target
-        ? kept.stacks
-        : stacksAt(this.routes, target, undefined, newKey);
-    this.history.start(this.current, kept);
+      this.keptAt(keptIn(launchState)?.stacks, target) ??
+      stacksAt(this.routes, target, undefined, newKey);
+    this.history.start(this.current);
     this.enqueue(() => options.prepare(this.current));
   }
 
@@ -105,11 +103,10 @@ export class StackNavigation {
       }
       const wanted = this.redirected(location);
       const next =
-        landing.kind === 'forward'
-          ? landing.stacks
-          : landing.kept !== undefined && topEntry(landing.kept.stacks)?.location === wanted
-            ? landing.kept.stacks
-            : stacksAt(this.routes, wanted, undefined, newKey, this.current);
+        (landing.kind === 'forward'
+          ? this.keptAt(landing.stacks, location)
+          : this.keptAt(landing.kept?.stacks, wanted)) ??
+        stacksAt(this.routes, wanted, undefined, newKey, this.current);
       await this.options.prepare(next);
       this.show(next);
       this.history.replace(next);
@@ -131,6 +128,21 @@ export class StackNavigation {
   private show(next: NavigationStacks): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Stacks kept in a history entry, when they show the location and every screen in them is known. */
+  private keptAt(
+    stacks: NavigationStacks | undefined,
+    location: string,
+  ): NavigationStacks | undefined {
+    if (stacks === undefined || topEntry(stacks)?.location !== location) return undefined;
+    const pages = new Set<string>([
+      'startup',
+      'notFound',
+      ...this.routes.map((route) => route.name),
+    ]);
+    const entries = [...stacks.root, ...stacks.tabs.flat()];
+    return entries.every((entry) => pages.has(entry.page)) ? stacks : undefined;
   }
 
   private redirected(location: string): string {

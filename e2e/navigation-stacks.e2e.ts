@@ -96,6 +96,8 @@ test('each tab keeps its stack across switches, back pops within the tab, and a 
   page,
 }) => {
   await openHome(page);
+  await page.getByLabel('Search Farmer').fill('kamau');
+  await expect(farmersList(page).getByRole('listitem')).toHaveCount(1);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Profile Details' }).click();
   await expect(page).toHaveURL(/\/settings\/edit-profile$/);
@@ -104,7 +106,9 @@ test('each tab keeps its stack across switches, back pops within the tab, and a 
   await expect(page).toHaveURL(/\/reports$/);
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(farmersList(page)).toBeVisible();
+  // Home is as it was left, its search still applied.
+  await expect(page.getByLabel('Search Farmer')).toHaveValue('kamau');
+  await expect(farmersList(page).getByRole('listitem')).toHaveCount(1);
   await tab(page, 'Settings').click();
   await expect(page).toHaveURL(/\/settings\/edit-profile$/);
   await expect(page.getByText('Profile Details Coming Soon...')).toBeVisible();

@@ -4,7 +4,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteName } from '@/core/navigation/route-name';
 import { topEntry, visibleEntries } from './navigation-stacks';
 import { routePaths } from './route-paths';
+import { StackHistory } from './stack-history';
 import { StackNavigation } from './stack-navigation';
+
+// A browser keeps a structured copy of each entry's state; this DOM keeps the object itself.
+const copyingHistory = new Proxy(window.history, {
+  get(target, key) {
+    if (key === 'pushState' || key === 'replaceState') {
+      return (state: unknown, title: string, url?: string) =>
+        target[key](structuredClone(state), title, url);
+    }
+    const value: unknown = Reflect.get(target, key, target);
+    return typeof value === 'function'
+      ? (value as (...args: unknown[]) => unknown).bind(target)
+      : value;
+  },
+});
 
 const routes = (['home', 'farmer', 'addFarmer', 'login', 'settings'] as RouteName[]).map(
   (name) => ({
@@ -25,7 +40,7 @@ afterEach(() => {
 });
 
 /** Stacks whose redirect lets the vet see only the places allowed at the time of asking. */
-function stacksAllowing(allowed: Set<string>, start: string) {
+function stacksAllowing(allowed: Set<string>, start: string, history?: StackHistory) {
   window.history.replaceState(null, '', start);
   const stacks = new StackNavigation(
     {
@@ -33,6 +48,7 @@ function stacksAllowing(allowed: Set<string>, start: string) {
       redirect: (path) =>
         [...allowed].some((prefix) => path.startsWith(prefix)) ? path : '/login',
       prepare: async () => undefined,
+      history,
     },
     start,
     null,
@@ -73,5 +89,25 @@ describe('the redirect on the stacks', () => {
 
     stacks.refresh();
     await waitFor(() => expect(shown(stacks)).toEqual(['/login']));
+  });
+
+  it('brings a screen back with the very record it was handed when the browser goes forward', async () => {
+    const stacks = stacksAllowing(
+      new Set(['/home']),
+      '/home/farmer/1',
+      new StackHistory(copyingHistory),
+    );
+    const farmer = { id: '1', firstName: 'Wanjiku' };
+    stacks.push('/home/add-farmer', farmer);
+    await waitFor(() => expect(topEntry(stacks.snapshot())?.extra).toBe(farmer));
+    const below = visibleEntries(stacks.snapshot())[1];
+
+    window.history.back();
+    await waitFor(() => expect(topEntry(stacks.snapshot())).toBe(below));
+    window.history.forward();
+    await waitFor(() => expect(topEntry(stacks.snapshot())?.page).toBe('addFarmer'));
+    // Copied through the history, yet the same object: a controller kept per record finds its own.
+    expect(topEntry(stacks.snapshot())?.extra).toBe(farmer);
+    expect(visibleEntries(stacks.snapshot())[1]).toBe(below);
   });
 });

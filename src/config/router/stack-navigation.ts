@@ -6,6 +6,7 @@ import {
   topEntry,
   type NavigationStacks,
   type RouteShape,
+  type StackEntry,
 } from './navigation-stacks';
 import { keptIn, StackHistory } from './stack-history';
 
@@ -33,6 +34,12 @@ export class StackNavigation {
   private queue: Promise<void> = Promise.resolve();
   private readonly history: StackHistory;
   private readonly routes: readonly RouteShape[];
+  /**
+   * Every entry shown since the page loaded, by key. Stacks read back from the history are copies:
+   * an entry shown before comes back as itself, with the very record it was handed, which screens
+   * and controllers keyed by that record rely on.
+   */
+  private readonly known = new Map<string, StackEntry>();
 
   constructor(
     private readonly options: StackNavigationOptions,
@@ -46,6 +53,7 @@ export class StackNavigation {
     this.current =
       this.keptAt(keptIn(launchState)?.stacks, target) ??
       stacksAt(this.routes, target, undefined, newKey);
+    this.remember(this.current);
     this.history.start(this.current);
     this.enqueue(() => options.prepare(this.current));
   }
@@ -126,6 +134,7 @@ export class StackNavigation {
   }
 
   private show(next: NavigationStacks): void {
+    this.remember(next);
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
@@ -142,7 +151,17 @@ export class StackNavigation {
       ...this.routes.map((route) => route.name),
     ]);
     const entries = [...stacks.root, ...stacks.tabs.flat()];
-    return entries.every((entry) => pages.has(entry.page)) ? stacks : undefined;
+    if (!entries.every((entry) => pages.has(entry.page))) return undefined;
+    const itself = (entry: StackEntry) => this.known.get(entry.key) ?? entry;
+    return {
+      ...stacks,
+      root: stacks.root.map(itself),
+      tabs: stacks.tabs.map((stack) => stack.map(itself)),
+    };
+  }
+
+  private remember(stacks: NavigationStacks): void {
+    for (const entry of [...stacks.root, ...stacks.tabs.flat()]) this.known.set(entry.key, entry);
   }
 
   private redirected(location: string): string {

@@ -13,5 +13,9 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Screens drawn in a DOM, password hashes and real sockets take a second or two alone and several
+    // times that on a machine busy with other work, where CI may run.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

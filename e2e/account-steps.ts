@@ -5,9 +5,11 @@ import { expect, readOutbox } from './fixtures';
 export const national = (msisdn: string) => msisdn.slice('+254'.length);
 
 export async function signIn(page: Page, msisdn: string, password: string): Promise<void> {
-  await page.getByLabel('Phone Number').fill(national(msisdn));
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  // Only the screen on top is a landmark; a screen under it or fading out may have fields of these names.
+  const form = page.getByRole('main');
+  await form.getByLabel('Phone Number').fill(national(msisdn));
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'Login' }).click();
 }
 
 /** The code of the newest text message to the number, read from its WebOTP line ("@host #code"). */

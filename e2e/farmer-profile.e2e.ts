@@ -36,8 +36,8 @@ test('the floating Farmer button adds a farmer, who comes first in the list', as
   expect(sent).toEqual([]);
   await expectAccessible(page);
 
-  // With its leading zero the number is sent as "+2540…", which the service refuses; the form keeps it all.
-  const typed = { 'Farmer name': 'Wanjiku', 'Phone number': '0712000111', Location: 'Limuru', 'Farm name': 'Tea Hill Farm' };
+  // Eight digits are no Kenyan number: the service refuses it and the form keeps all that was typed.
+  const typed = { 'Farmer name': 'Wanjiku', 'Phone number': '71200011', Location: 'Limuru', 'Farm name': 'Tea Hill Farm' };
   await fillForm(page, typed);
   await page.getByRole('button', { name: 'Save' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'An error occured' });
@@ -45,8 +45,11 @@ test('the floating Farmer button adds a farmer, who comes first in the list', as
   await dialog.getByRole('button', { name: 'OK' }).click();
   for (const label of fields) await expect(page.getByLabel(label, { exact: true })).toHaveValue(typed[label]);
 
-  await page.getByLabel('Phone number', { exact: true }).fill('712000111');
+  // The number as a vet types it, with its trunk zero, is taken and kept without the zero.
+  await page.getByLabel('Phone number', { exact: true }).fill('0712000111');
+  const added = page.waitForResponse((response) => response.url().endsWith('/farmers/add'));
   await page.getByRole('button', { name: 'Save' }).click();
+  expect((await (await added).json()).farmer.msisdn).toBe('+254712000111');
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(async () => (await rowNames(page))[0]).toBe('Wanjiku');
   await expect(farmerRow(page, 'Wanjiku')).toContainText('Limuru');
@@ -72,7 +75,8 @@ test('a farmer opens with name, farm, balance and the three tabs, which also fol
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Payments' }).click();
-  await expect(page.getByRole('tabpanel', { name: 'Payments' })).toBeInViewport();
+  // The tab row scrolls smoothly: the swipe starts once it has come to rest on Payments.
+  await expect(page.getByRole('tabpanel', { name: 'Payments' })).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('listitem').first()).toBeVisible();
 
   // A finger's swipe to the right brings the tab before it.
@@ -102,7 +106,8 @@ test('Edit profile corrects the farmer: the header, the list and the next edit s
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByText('Kamau Dairy And Goats')).toBeVisible();
   await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Naivasha');
+  // The form just saved may still be fading out: the one on top is the landmark.
+  await expect(page.getByRole('main').getByLabel('Location', { exact: true })).toHaveValue('Naivasha');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 

@@ -106,7 +106,8 @@ test('a finger moving up and down scrolls the list, and the scroll closes an ope
   const box = await farmersList(page).boundingBox();
   if (box === null) throw new Error('The list is not on screen.');
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 300 }, { x, y: box.y + 60 });
+  // A short move: the row stays among those drawn, even after the list glides on.
+  await touchDrag(page, { x, y: box.y + 300 }, { x, y: box.y + 200 });
 
   await expect.poll(() => farmersList(page).evaluate((list) => list.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
   await expectClosed(row);

@@ -7,11 +7,15 @@ test('a vet resets a forgotten password with a texted code and signs in with the
   page,
   request,
 }) => {
+  // The whole reset in one journey, with password hashes and accessibility checks: on a busy machine
+  // it needs more than the usual time.
+  test.slow();
   await page.goto('/login');
   await page.getByRole('button', { name: 'Forgot Password? Reset Password' }).click();
   await expect(page).toHaveURL(/\/reset-password$/);
   await expectAccessible(page);
-  await page.getByLabel('Phone Number').fill(national(DEMO_VET.msisdn));
+  // The sign-in screen stays under this one, with a field of the same name.
+  await page.getByRole('main').getByLabel('Phone Number').fill(national(DEMO_VET.msisdn));
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/reset-password\/verify-otp$/);

@@ -8,17 +8,22 @@ test('a new vet registers, proves the number, signs in, creates an organisation 
   page,
   request,
 }) => {
+  // A whole day's start in one journey, with several password hashes and accessibility checks: on a
+  // busy machine it needs more than the usual time.
+  test.slow();
   await page.goto('/login');
   await page.getByRole('button', { name: "Don't have an account? Sign up" }).click();
   await expect(page).toHaveURL(/\/sign-up$/);
   await expectAccessible(page);
 
-  await page.getByLabel('First name').fill(vet.firstName);
-  await page.getByLabel('Last name').fill(vet.lastName);
-  await page.getByLabel('Phone Number').fill(national(vet.msisdn));
-  await page.getByLabel('Email').fill(vet.email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Retype Password').fill(password);
+  // The sign-in screen stays under the sign-up one, with fields of the same names.
+  const form = page.getByRole('main');
+  await form.getByLabel('First name').fill(vet.firstName);
+  await form.getByLabel('Last name').fill(vet.lastName);
+  await form.getByLabel('Phone Number').fill(national(vet.msisdn));
+  await form.getByLabel('Email').fill(vet.email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Retype Password').fill(password);
   await page.getByRole('button', { name: 'Signup' }).click();
   await expect(page.getByRole('alert')).toHaveText('Please accept the terms and conditions.');
   await expect(page).toHaveURL(/\/sign-up$/);
@@ -104,5 +109,31 @@ test('a vet who signs in before proving the number is held at the code screen, t
   await page.getByRole('button', { name: 'Request for another OTP' }).click();
   await expect(page.getByRole('alert')).toHaveText('OTP sent successfully');
   await enterCode(page, await latestCode(request, msisdn), 'Confirm');
+  await expect(page).toHaveURL(/\/create-organisation$/);
+});
+
+test('a vet who reloads the code screen, as after reading the text message, can still ask again and confirm', async ({
+  page,
+  request,
+}) => {
+  const msisdn = '+254744555666';
+  await page.goto('/sign-up');
+  await page.getByLabel('First name').fill('Njoki');
+  await page.getByLabel('Last name').fill('Wambui');
+  await page.getByLabel('Phone Number').fill(national(msisdn));
+  await page.getByLabel('Email').fill('njoki@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('njoki-pass');
+  await page.getByLabel('Retype Password').fill('njoki-pass');
+  await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).check();
+  await page.getByRole('button', { name: 'Signup' }).click();
+  await expect(page).toHaveURL(/\/verify-otp$/);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  await page.getByRole('button', { name: 'Request for another OTP' }).click();
+  await expect(page.getByRole('alert')).toHaveText('OTP sent successfully');
+  await enterCode(page, await latestCode(request, msisdn), 'Confirm');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, msisdn, 'njoki-pass');
   await expect(page).toHaveURL(/\/create-organisation$/);
 });

@@ -1,6 +1,10 @@
-/** A Kenyan number in international form: "+254" and nine digits. */
-export function isKenyanMsisdn(text: string): boolean {
-  return /^\+254\d{9}$/.test(text);
+/**
+ * A Kenyan number in international form, "+254" and nine digits, or undefined for anything else. The
+ * trunk zero that a vet types out of habit ("+2540712345678") is dropped: it is the same number.
+ */
+export function kenyanMsisdn(text: string): string | undefined {
+  const match = /^\+2540?(\d{9})$/.exec(text);
+  return match === null ? undefined : `+254${match[1]}`;
 }
 
 export function isEmailAddress(text: string): boolean {

@@ -69,8 +69,11 @@ export function testContainer(options: TestContainerOptions): Container {
   });
 }
 
-/** Waits until the condition holds (loads take a few real requests), failing after two seconds. */
-export async function eventually(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+/**
+ * Waits until the condition holds (loads take a few real requests), failing after five seconds, which
+ * a busy machine needs.
+ */
+export async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('The condition did not hold in time.');

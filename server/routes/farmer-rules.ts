@@ -2,7 +2,7 @@ import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { object, text } from '../schemas/schema-kit';
 import type { FarmerFields, FarmerJson } from '../stores/farmer-store';
-import { isKenyanMsisdn, parseId } from '../text-checks';
+import { kenyanMsisdn, parseId } from '../text-checks';
 import { INVALID_MSISDN, required } from './account-rules';
 
 export interface FarmerBody {
@@ -41,11 +41,12 @@ export function checkOrganisation(
 
 export function farmerFields(body: FarmerBody): FarmerFields {
   const firstName = required(body.first_name, "Please enter the farmer's name");
-  if (!isKenyanMsisdn(body.msisdn)) throw refuse(400, INVALID_MSISDN);
+  const msisdn = kenyanMsisdn(body.msisdn);
+  if (msisdn === undefined) throw refuse(400, INVALID_MSISDN);
   return {
     firstName,
     location: body.location.trim(),
-    msisdn: body.msisdn,
+    msisdn,
     farmName: body.farm_name.trim(),
   };
 }

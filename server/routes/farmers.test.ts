@@ -53,6 +53,17 @@ describe('farmers', () => {
     expect((await api('GET', '/farmers/list')).json().farmers).toContainEqual(farmer);
   });
 
+  it('stores and answers a number typed with its trunk zero without it, on add and on edit', async () => {
+    const farmer = await addFarmer({ msisdn: '+2540712345670' });
+    expect(farmer.msisdn).toBe('+254712345670');
+    const edited = await api('PATCH', '/farmers/edit', {
+      id: farmer.id,
+      ...farmerBody({ msisdn: '+2540722000111' }),
+    });
+    expect(edited.statusCode).toBe(200);
+    expect((await api('GET', `/farmers/${farmer.id}`)).json().farmer.msisdn).toBe('+254722000111');
+  });
+
   it('edits a farmer and moves its time of change, even within the same millisecond', async () => {
     const farmer = await addFarmer();
     const edit = (first_name: string) =>
@@ -121,6 +132,7 @@ describe('farmers', () => {
     ['a missing name', { first_name: undefined }, 400],
     ['a phone number without +254', { msisdn: '0712345678' }, 400],
     ['a phone number with ten digits', { msisdn: '+2547123456789' }, 400],
+    ['a trunk zero and only eight digits', { msisdn: '+25407123456' }, 400],
     ['a number as phone', { msisdn: 712345678 }, 400],
     ['an unknown organisation', { org_id: '987654' }, 400],
     ['an organisation id that is no number', { org_id: 'mine' }, 400],

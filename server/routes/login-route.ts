@@ -4,7 +4,8 @@ import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { answers, object, text } from '../schemas/schema-kit';
 import { Guard } from '../security/budget';
-import { bodyText, clientAddress, SIGN_IN_REFUSAL } from '../security/service-limits';
+import { bodyMsisdn, clientAddress, SIGN_IN_REFUSAL } from '../security/service-limits';
+import { kenyanMsisdn } from '../text-checks';
 
 interface LoginBody {
   msisdn: string;
@@ -16,9 +17,7 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): v
   // Only wrong tries count, per number and per client; the windows end, so nobody is shut out for good.
   const guard = new Guard(
     [
-      ...limits.wrongSignInsPerNumber.map((allowance) =>
-        ctx.limits.budget(allowance, bodyText('msisdn')),
-      ),
+      ...limits.wrongSignInsPerNumber.map((allowance) => ctx.limits.budget(allowance, bodyMsisdn)),
       ctx.limits.budget(limits.wrongSignInsPerClient, clientAddress),
     ],
     SIGN_IN_REFUSAL,
@@ -37,7 +36,8 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): v
     async (request, reply) =>
       guard.countingRefusals(request, reply, async () => {
         const { msisdn, password } = request.body;
-        const login = ctx.vets.loginFor(msisdn);
+        // The number as stored: a typed trunk zero ("+2540…") names the same account.
+        const login = ctx.vets.loginFor(kenyanMsisdn(msisdn) ?? msisdn);
         // The same work and the same answer for an unknown number and a wrong password.
         const matches = await verifyPassword(
           password,

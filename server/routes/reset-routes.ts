@@ -6,11 +6,12 @@ import { refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
 import { Guard } from '../security/budget';
 import {
-  bodyText,
+  bodyMsisdn,
   clientAddress,
   CODE_CHECK_REFUSAL,
   CODE_TEXT_REFUSAL,
 } from '../security/service-limits';
+import { kenyanMsisdn } from '../text-checks';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-rules';
 
 const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
@@ -21,7 +22,9 @@ export const PASSWORD_CHANGED_TEXT =
 /** Forgotten password: the number gets a code, the proven code allows one new password. */
 export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { limits } = ctx.limits;
-  const byNumber = bodyText('msisdn');
+  const byNumber = bodyMsisdn;
+  // The number as stored: a typed trunk zero ("+2540…") names the same account.
+  const accountFor = (msisdn: string) => ctx.vets.accountForMsisdn(kenyanMsisdn(msisdn) ?? msisdn);
   const codeTexts = new Guard(
     [ctx.limits.budget(limits.codeTextsPerNumber, byNumber), ctx.limits.codeTextsPerClient],
     CODE_TEXT_REFUSAL,
@@ -45,7 +48,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     { schema: schema('Start a password reset; texts a reset code', { msisdn: 32 }) },
     async (request, reply) =>
       codeTexts.countingAnswers(request, reply, async () => {
-        const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+        const account = accountFor(request.body.msisdn);
         // An unknown number gets the same answer and no text, so the answer tells nobody who has an account.
         if (account) {
           const code = ctx.codes.issue(account.id, 'reset');
@@ -60,7 +63,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     { schema: schema('Confirm the reset code', { msisdn: 32, otp: 10 }) },
     async (request, reply) =>
       codeChecks.countingRefusals(request, reply, async () => {
-        const account = ctx.vets.accountForMsisdn(request.body.msisdn);
+        const account = accountFor(request.body.msisdn);
         const refusal = account
           ? ctx.codes.prove(account.id, request.body.otp, clientAddress(request))
           : 'none';
@@ -79,7 +82,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
     async (request) => {
       const { msisdn, password } = request.body;
-      const account = ctx.vets.accountForMsisdn(msisdn);
+      const account = accountFor(msisdn);
       if (!account) throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       // Checked before the code is spent, so a refused password can be corrected.
       if (password.length < MIN_PASSWORD_LENGTH) throw refuseWithMessage(400, PASSWORD_TOO_SHORT);

@@ -5,9 +5,14 @@ import type { ServiceContext } from '../context';
 import { refuse, refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
 import { Guard } from '../security/budget';
-import { bodyText, CODE_CHECK_REFUSAL, CODE_TEXT_REFUSAL } from '../security/service-limits';
+import {
+  bodyMsisdn,
+  bodyText,
+  CODE_CHECK_REFUSAL,
+  CODE_TEXT_REFUSAL,
+} from '../security/service-limits';
 import { insertUnique } from '../stores/unique-violation';
-import { isEmailAddress, isKenyanMsisdn, parseId } from '../text-checks';
+import { isEmailAddress, kenyanMsisdn, parseId } from '../text-checks';
 import { INVALID_MSISDN, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, required } from './account-rules';
 
 interface SignUpBody {
@@ -22,7 +27,7 @@ const PHONE_TAKEN = 'An account with this phone number already exists';
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { limits } = ctx.limits;
-  const byNumber = bodyText('msisdn');
+  const byNumber = bodyMsisdn;
   // A vet id stands for one number, so counting by id is counting by number.
   const byVet = bodyText('vet_id');
   const signUpTexts = new Guard(
@@ -88,9 +93,10 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         const lastName = required(body.last_name, 'Please enter your last name');
         const email = body.email.trim();
         if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
-        if (!isKenyanMsisdn(body.msisdn)) throw refuse(400, INVALID_MSISDN);
+        const msisdn = kenyanMsisdn(body.msisdn);
+        if (msisdn === undefined) throw refuse(400, INVALID_MSISDN);
         if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
-        if (ctx.vets.loginFor(body.msisdn)) throw refuse(409, PHONE_TAKEN);
+        if (ctx.vets.loginFor(msisdn)) throw refuse(409, PHONE_TAKEN);
         const passwordHash = await hashPassword(body.password);
         // Two registrations of one number can both pass the check above while their passwords hash.
         const id = insertUnique(
@@ -99,20 +105,20 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
               firstName,
               lastName,
               email,
-              msisdn: body.msisdn,
+              msisdn,
               passwordHash,
               verified: false,
               createdAt: ctx.clock().toISOString(),
             }),
           () => refuse(409, PHONE_TAKEN),
         );
-        sendCode(id, body.msisdn, request.publicHostname);
+        sendCode(id, msisdn, request.publicHostname);
         return {
           data: {
             id: String(id),
             first_name: firstName,
             last_name: lastName,
-            msisdn: body.msisdn,
+            msisdn,
             email,
           },
         };

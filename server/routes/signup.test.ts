@@ -94,8 +94,9 @@ describe('registration', () => {
       400,
       'Please enter a valid email address',
     ],
-    ['a number with a leading zero', () => ({ msisdn: '+2540711222333' }), 400, BAD_NUMBER],
     ['a national number', () => ({ msisdn: '0711222333' }), 400, BAD_NUMBER],
+    ['a trunk zero and too few digits', () => ({ msisdn: '+2540711222' }), 400, BAD_NUMBER],
+    ['two trunk zeros', () => ({ msisdn: '+25400711222333' }), 400, BAD_NUMBER],
     [
       'a short password',
       () => ({ password: 'abc12' }),
@@ -110,6 +111,29 @@ describe('registration', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
+  });
+
+  it('takes a number typed with its trunk zero as the same number, for sign-up, sign-in and reset', async () => {
+    const national = String(nextNumber++);
+    const { response, body } = await signUp(signUpBody({ msisdn: `+2540${national}` }));
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.msisdn).toBe(`+254${national}`);
+    const texted = await server.app.inject({
+      url: `/dev/outbox?to=${encodeURIComponent(`+254${national}`)}`,
+    });
+    expect(texted.json()).toHaveLength(1);
+
+    const again = await callApi(server.app, 'POST', '/auth/signup', {
+      body: signUpBody({ msisdn: `+254${national}` }),
+    });
+    expect(again.statusCode).toBe(409);
+    for (const typed of [`+254${national}`, `+2540${national}`]) {
+      expect(await signIn(server.app, typed, body.password)).toEqual(expect.any(String));
+      const reset = await callApi(server.app, 'POST', '/auth/reset/verify-msisdn', {
+        body: { msisdn: typed },
+      });
+      expect(reset.statusCode).toBe(200);
+    }
   });
 
   it('lets only one of two simultaneous registrations of a number through', async () => {

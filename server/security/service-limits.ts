@@ -2,6 +2,7 @@ import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Budget, type KeyOf } from './budget';
 import type { Allowance, Limits } from './limits';
+import { kenyanMsisdn } from '../text-checks';
 
 /** The client address, an IPv6 one taken by its /64 as phones get them. */
 export const clientAddress = (request: FastifyRequest): string =>
@@ -15,6 +16,12 @@ export const bodyText =
     const value = (request.body as Record<string, unknown> | null | undefined)?.[field];
     return typeof value === 'string' ? value : undefined;
   };
+
+/** The number in the body as stored, so that a typed trunk zero counts against the same budget. */
+export const bodyMsisdn: KeyOf = (request: FastifyRequest) => {
+  const value = bodyText('msisdn')(request);
+  return value === undefined ? undefined : (kenyanMsisdn(value) ?? value);
+};
 
 export const SIGN_IN_REFUSAL = (wait: string) =>
   `Too many sign-in attempts. Please try again in ${wait}.`;

@@ -1,47 +1,75 @@
-import { lazy, useLayoutEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { BrowserRouter, Route, Routes, useNavigate } from 'react-router';
-import { AppStartupView } from '@/presentation/screens/startup/app-startup-view';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Router, type Navigator } from 'react-router';
 import type { AppRouter } from './app-router';
-import { RedirectGate } from './redirect-gate';
-import { routeTable, type RouteDefinition } from './route-table';
+import { EntryScreen } from './entry-screen';
+import type { StackEntry } from './navigation-stacks';
+import { topEntry } from './navigation-stacks';
+import { StackView } from './stack-view';
 
-// Every screen but the start-up one loads on demand, once.
-const screens = new Map<RouteDefinition, LazyExoticComponent<ComponentType>>(
-  routeTable.map((route) => [route, lazy(() => route.screen().then((screen) => ({ default: screen })))]),
-);
-const Shell = lazy(() =>
-  import('./scaffold-with-nested-navigation').then((m) => ({ default: m.ScaffoldWithNestedNavigation })),
-);
-const NotFound = lazy(() =>
-  import('@/presentation/screens/not-found/not-found-screen').then((m) => ({ default: m.NotFoundScreen })),
-);
+const renderEntry = (entry: StackEntry) => <EntryScreen entry={entry} />;
 
-function routeElements(stack: (route: RouteDefinition) => boolean) {
-  return routeTable.filter(stack).map((route) => {
-    const Screen = screens.get(route) as ComponentType;
-    return <Route key={route.name} path={route.path} element={<Screen />} />;
-  });
+/** Links and `useNavigate` inside a screen move the stacks as the navigator does. */
+function linkNavigator(router: AppRouter): Navigator {
+  const href = (to: Parameters<Navigator['createHref']>[0]) =>
+    typeof to === 'string' ? to : `${to.pathname ?? ''}${to.search ?? ''}${to.hash ?? ''}`;
+  return {
+    createHref: href,
+    push: (to, state) => router.navigation.push(href(to), state),
+    replace: (to, state) => router.navigation.go(href(to), state),
+    go: (delta) => (delta < 0 ? router.navigation.pop(-delta) : window.history.go(delta)),
+  };
 }
 
-function NavigatorBridge({ router }: { router: AppRouter }) {
-  const navigate = useNavigate();
-  useLayoutEffect(() => router.attach(navigate), [router, navigate]);
-  return null;
-}
-
-/** The route table on screen: the root stack, the three-tab shell, and a page for unknown places. */
+/**
+ * The route table on screen. A new build (after sign-in, sign-out, a start-up retry) appears over the
+ * last one, which goes once the new screen has faded in, so no empty frame shows between them.
+ */
 export function AppRoutes({ router }: { router: AppRouter }) {
+  const [builds, setBuilds] = useState<{ current: AppRouter; previous: AppRouter | undefined }>({
+    current: router,
+    previous: undefined,
+  });
+  if (builds.current !== router) setBuilds({ current: router, previous: builds.current });
+  const stacks = useSyncExternalStore(router.navigation.subscribe, router.navigation.snapshot);
+  const location = topEntry(stacks)?.location ?? '/';
+  const navigator = useMemo(() => linkNavigator(router), [router]);
+  const settled = useCallback(
+    () =>
+      setBuilds((current) =>
+        current.current === router ? { current: router, previous: undefined } : current,
+      ),
+    [router],
+  );
+
+  useEffect(() => {
+    window.addEventListener('popstate', router.navigation.onPopState);
+    return () => window.removeEventListener('popstate', router.navigation.onPopState);
+  }, [router]);
+
+  const shown =
+    builds.previous === undefined || builds.previous === router
+      ? [router]
+      : [builds.previous, router];
   return (
-    <BrowserRouter key={router.id}>
-      <NavigatorBridge router={router} />
-      <Routes>
-        <Route element={<RedirectGate router={router} />}>
-          <Route path="/startup" element={<AppStartupView />} />
-          {routeElements((route) => route.stack === 'root')}
-          <Route element={<Shell memory={router.memory} />}>{routeElements((route) => route.stack !== 'root')}</Route>
-          <Route path="*" element={<NotFound />} />
-        </Route>
-      </Routes>
-    </BrowserRouter>
+    <Router location={location} navigator={navigator}>
+      {shown.map((build) => {
+        const current = build === router;
+        return (
+          <Box
+            key={build.id}
+            inert={!current}
+            aria-hidden={!current || undefined}
+            sx={{ position: 'fixed', inset: 0, zIndex: current ? 1 : 0 }}
+          >
+            <StackView
+              navigation={build.navigation}
+              renderEntry={renderEntry}
+              onSettled={current ? settled : undefined}
+            />
+          </Box>
+        );
+      })}
+    </Router>
   );
 }

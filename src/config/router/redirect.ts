@@ -11,7 +11,8 @@ export interface RedirectInput {
 }
 
 const visitorPaths = ['/login', '/sign-up', '/verify-otp', '/reset-password'];
-const signedInPaths = ['/home', '/reports', '/settings', '/vet-visit', '/farmer'];
+/** Where a signed-in, set-up vet may be. */
+export const signedInPaths = ['/home', '/reports', '/settings', '/vet-visit', '/farmer'];
 
 const startsWithAny = (path: string, prefixes: readonly string[]) =>
   prefixes.some((prefix) => path.startsWith(prefix));

@@ -12,9 +12,12 @@ import { takeStartLocation } from './start-location';
 export const routerEntry = entry(
   (ref) => {
     const startup = ref.watch(appStartup);
-    const router = new AppRouter(startup, ref.read(userNotifier));
     // Each build starts again at its start location.
-    window.history.replaceState(null, '', takeStartLocation(startup.status === 'data'));
+    const router = new AppRouter(
+      startup,
+      ref.read(userNotifier),
+      takeStartLocation(startup.status === 'data'),
+    );
     const stopListening = new RouteNotifier(ref).addListener(() => router.refresh());
     ref.onDispose(stopListening);
     return router;

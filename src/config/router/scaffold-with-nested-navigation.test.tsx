@@ -1,40 +1,70 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { ScaffoldWithNestedNavigation } from './scaffold-with-nested-navigation';
-import { TabMemory } from './tab-memory';
+import { AsyncValue } from '@/core/container';
+import type { User } from '@/domain/entity/user';
+import type { StackEntry } from './navigation-stacks';
+import { redirect } from './redirect';
+import { routeTable } from './route-table';
+import { StackNavigation } from './stack-navigation';
+import { StackView } from './stack-view';
 
-function Where() {
-  const location = useLocation();
-  return <p data-testid="where">{location.pathname}</p>;
-}
+const ready = AsyncValue.data<User | null>({
+  token: 'tok',
+  accountVerified: true,
+  accountSetUp: true,
+});
+const started = AsyncValue.data<void>(undefined);
 
-function shellAt(path: string) {
-  const router = createMemoryRouter(
-    [
-      {
-        element: <ScaffoldWithNestedNavigation memory={new TabMemory()} />,
-        children: ['/home', '/home/farmer/:farmerId', '/reports', '/settings', '/settings/edit-profile'].map((route) => ({
-          path: route,
-          element: <Where />,
-        })),
-      },
-    ],
-    { initialEntries: [path] },
+/** Stands for a screen: its location, and how many times it was built. */
+function Probe({ entry }: { entry: StackEntry }) {
+  const [built] = useState(
+    () => (builds.set(entry.location, (builds.get(entry.location) ?? 0) + 1), true),
   );
-  render(<RouterProvider router={router} />, { wrapper: AppThemeProvider });
-  return router;
+  return built ? <h1>{entry.location}</h1> : null;
+}
+const builds = new Map<string, number>();
+
+let navigation: StackNavigation | undefined;
+
+/** The stacks of the real route table, as the app shows them, opened at `path`, once the shell has loaded. */
+async function shownAt(path: string) {
+  window.history.replaceState(null, '', path);
+  const stacks = new StackNavigation(
+    {
+      routes: routeTable,
+      redirect: (p) => redirect({ startup: started, user: ready, path: p }),
+      prepare: async () => undefined,
+    },
+    path,
+    null,
+  );
+  navigation = stacks;
+  window.addEventListener('popstate', stacks.onPopState);
+  render(<StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />, {
+    wrapper: AppThemeProvider,
+  });
+  await screen.findByRole('navigation');
+  return stacks;
 }
 
-const where = () => screen.getByTestId('where').textContent;
-const tab = (name: string) => screen.getByRole('button', { name });
+afterEach(() => {
+  if (navigation !== undefined) window.removeEventListener('popstate', navigation.onPopState);
+  builds.clear();
+});
 
-describe('the three-tab shell', () => {
-  it('shows the three destinations with their icons, the current one selected', () => {
-    shellAt('/reports');
+/** The screen that can be seen and reached: those under it are hidden from the accessibility tree. */
+const shown = () => screen.getByRole('heading').textContent;
+const tab = (name: string) => screen.getByRole('button', { name });
+const expectShown = (location: string) => waitFor(() => expect(shown()).toBe(location));
+const backInBrowser = () => act(() => window.history.back());
+
+describe('the three-tab shell on the stacks of the route table', () => {
+  it('shows the three destinations with their icons, the current one selected', async () => {
+    await shownAt('/reports');
     for (const [label, description] of [
       ['Home', 'Home Icon'],
       ['Reports', 'Reports Icon'],
@@ -43,24 +73,44 @@ describe('the three-tab shell', () => {
       expect(tab(label)).toContainElement(screen.getByAltText(description));
     }
     expect(tab('Reports')).toHaveClass('Mui-selected');
+    expect(shown()).toBe('/reports');
   });
 
-  it('returns the current tab to its root when it is tapped again', async () => {
-    shellAt('/home/farmer/7');
-    await userEvent.click(tab('Home'));
-    expect(where()).toBe('/home');
+  it('puts a farmer over the whole shell, and back shows Home as it was, not built again', async () => {
+    const stacks = await shownAt('/home');
+    act(() => stacks.push('/home/farmer/7', { id: '7' }));
+    await expectShown('/home/farmer/7');
+    // The bottom bar is covered with the rest of the shell.
+    expect(screen.queryByRole('navigation')).toBeNull();
+
+    backInBrowser();
+    await expectShown('/home');
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    expect(builds.get('/home')).toBe(1);
   });
 
-  it('shows each tab where it was left', async () => {
-    const router = shellAt('/home');
-    await act(() => router.navigate('/home/farmer/7'));
+  it('shows each tab as it was left, pops within the tab on back, and a second tap returns to its root', async () => {
+    const stacks = await shownAt('/home');
     await userEvent.click(tab('Settings'));
-    await act(() => router.navigate('/settings/edit-profile'));
+    await expectShown('/settings');
+    act(() => stacks.push('/settings/edit-profile'));
+    await expectShown('/settings/edit-profile');
     await userEvent.click(tab('Reports'));
-    expect(where()).toBe('/reports');
+    await expectShown('/reports');
     await userEvent.click(tab('Home'));
-    expect(where()).toBe('/home/farmer/7');
+    await expectShown('/home');
     await userEvent.click(tab('Settings'));
-    expect(where()).toBe('/settings/edit-profile');
+    await expectShown('/settings/edit-profile');
+    await waitFor(() => expect(window.location.pathname).toBe('/settings/edit-profile'));
+    expect(builds.get('/settings/edit-profile')).toBe(1);
+
+    backInBrowser();
+    await expectShown('/settings');
+
+    act(() => stacks.push('/settings/edit-profile'));
+    await expectShown('/settings/edit-profile');
+    await userEvent.click(tab('Settings'));
+    await expectShown('/settings');
+    await waitFor(() => expect(window.location.pathname).toBe('/settings'));
   });
 });

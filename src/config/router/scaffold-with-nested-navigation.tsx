@@ -2,39 +2,60 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect } from 'react';
-import { Outlet, useLocation, useNavigate } from 'react-router';
-import { shellTabs, tabIndexOf } from './shell-tabs';
-import type { TabMemory } from './tab-memory';
+import type { ReactNode } from 'react';
+import type { NavigationStacks, StackEntry } from './navigation-stacks';
+import { shellTabs } from './shell-tabs';
+import { StackLayers } from './stack-layers';
 
 export const bottomBarHeight = 64;
 
-/** The three-tab shell: the current tab's screen above a bottom navigation bar. */
-export function ScaffoldWithNestedNavigation({ memory }: { memory: TabMemory }) {
-  const location = useLocation();
-  const navigate = useNavigate();
-  const current = tabIndexOf(location.pathname);
+const tabPlace = { bottom: bottomBarHeight };
 
-  useEffect(() => {
-    if (current >= 0) memory.remember(current, { path: location.pathname + location.search, state: location.state });
-  }, [memory, current, location]);
+export interface ScaffoldWithNestedNavigationProps {
+  readonly stacks: NavigationStacks;
+  readonly onSelect: (tab: number) => void;
+  readonly renderEntry: (entry: StackEntry) => ReactNode;
+}
 
-  const select = (index: number) => {
-    const tab = shellTabs[index];
-    if (tab === undefined) return;
-    // Tapping the current tab returns it to its root.
-    const last = index === current ? undefined : memory.lastOf(index);
-    navigate(last?.path ?? tab.root, { replace: true, state: last?.state });
-  };
-
+/**
+ * The three-tab shell: the current tab's stack above a bottom navigation bar. Every tab that has been
+ * shown keeps its stack mounted, out of sight while another tab is current.
+ */
+export function ScaffoldWithNestedNavigation({
+  stacks,
+  onSelect,
+  renderEntry,
+}: ScaffoldWithNestedNavigationProps) {
   return (
-    <Box sx={{ minHeight: '100dvh', pb: `${bottomBarHeight}px` }}>
-      <Outlet />
-      <Paper component="nav" elevation={8} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1100 }}>
+    <Box sx={{ height: '100dvh' }}>
+      {stacks.tabs.map((stack, index) =>
+        stack.length === 0 ? null : (
+          <Box
+            key={shellTabs[index]?.root}
+            inert={index !== stacks.tab}
+            aria-hidden={index !== stacks.tab || undefined}
+            sx={{ visibility: index === stacks.tab ? undefined : 'hidden' }}
+          >
+            <StackLayers
+              place={tabPlace}
+              items={stack.map((entry, depth) => ({
+                key: entry.key,
+                fades: depth > 0,
+                content: renderEntry(entry),
+              }))}
+            />
+          </Box>
+        ),
+      )}
+      <Paper
+        component="nav"
+        elevation={8}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1100 }}
+      >
         <BottomNavigation
           showLabels
-          value={current}
-          onChange={(_, index: number) => select(index)}
+          value={stacks.tab}
+          onChange={(_, index: number) => onSelect(index)}
           sx={{ height: bottomBarHeight }}
         >
           {shellTabs.map((tab) => (

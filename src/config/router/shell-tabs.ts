@@ -5,7 +5,3 @@ export const shellTabs = [
   { label: 'Settings', icon: '/assets/images/user.svg', description: 'Setting Icon', root: '/settings' },
 ] as const;
 
-/** The tab whose stack holds `path`, or -1 for a location outside the shell. */
-export function tabIndexOf(path: string): number {
-  return shellTabs.findIndex((tab) => path === tab.root || path.startsWith(`${tab.root}/`));
-}

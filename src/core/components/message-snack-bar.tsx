@@ -1,5 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useRef } from 'react';
 import type { SnackRequest } from '@/core/components/overlay-store';
 
 // Repeated for wider screens, where MUI would centre the bar with a transform.
@@ -12,11 +13,22 @@ export interface MessageSnackBarProps {
 
 /** A floating snack bar 16 from the sides and 100 from the bottom, clear of the tab bar. */
 export function MessageSnackBar({ snack, onHide }: MessageSnackBarProps) {
+  // Our own clock, not the bar's: that one stops while a pointer rests on the bar or the window is
+  // away, and a touch leaves the pointer resting there, so the bar could stay for good.
+  // Counted from when the bar appears: a new hide action from a redraw does not start it again.
+  const hide = useRef(onHide);
+  useEffect(() => {
+    hide.current = onHide;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => hide.current(), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack.id, snack.durationMs]);
+
   return (
     <Snackbar
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      autoHideDuration={snack.durationMs}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onHide();
       }}

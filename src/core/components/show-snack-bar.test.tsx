@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { brandColors } from '@/config/theme/brand-colors';
@@ -36,6 +36,17 @@ describe('showSnackBar', () => {
     act(() => vi.advanceTimersByTime(shownFor - 100));
     expect(screen.getByRole('alert')).toHaveTextContent('Passwords do not match.');
     act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a pointer resting on it, as a touch leaves it', () => fireEvent.mouseEnter(screen.getByRole('alert'))],
+    ['the window losing focus', () => fireEvent.blur(window)],
+  ])('leaves after its duration whatever came before: %s', (_case, input) => {
+    act(() => showSnackBar('Farmer deleted successfully', brandColors.snackLightGreen));
+    act(() => vi.advanceTimersByTime(500));
+    act(input);
+    act(() => vi.advanceTimersByTime(1600));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -7,6 +7,7 @@ import { FilledTextFormField } from '@/presentation/components/filled-text-form-
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
 import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { enterText } from '@test/enter-text';
 
 const phoneCheck = (text: string) =>
   text === ''
@@ -78,7 +79,7 @@ describe('form validation', () => {
 
   it('shows every failing field’s message at once on validate and reports failure', async () => {
     const { user, onResult, onSave } = setUp();
-    await user.type(screen.getByRole('textbox', { name: 'Phone Number' }), '0712345678');
+    await enterText(user, screen.getByRole('textbox', { name: 'Phone Number' }), '0712345678');
     await user.clear(screen.getByRole('textbox', { name: 'Farmer name' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
 
@@ -98,8 +99,9 @@ describe('form validation', () => {
   it('passes once every field is valid, clears the messages and saves each text', async () => {
     const { user, onResult, onSave } = setUp();
     await user.click(screen.getByRole('button', { name: 'Submit' }));
-    await user.type(screen.getByRole('textbox', { name: 'Phone Number' }), '701234567');
-    await user.type(
+    await enterText(user, screen.getByRole('textbox', { name: 'Phone Number' }), '701234567');
+    await enterText(
+      user,
       screen.getByRole('textbox', { name: 'Organization description' }),
       'A.I services',
     );

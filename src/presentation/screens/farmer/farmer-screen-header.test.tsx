@@ -9,8 +9,9 @@ import { farmerJson } from '@test/farmer-fixtures';
 describe('FarmerScreenHeader', () => {
   it.each([
     { lastName: '', balance: 0, name: 'John', chip: 'No balance' },
-    { lastName: 'Kip', balance: 1500, name: 'John Kip', chip: 'Balance: Ksh 1,500.00' },
-    { lastName: 'Kip', balance: -250.5, name: 'John Kip', chip: 'Balance: Ksh -250.50' },
+    // "Balance: " and then a space before the amount: two spaces in all.
+    { lastName: 'Kip', balance: 1500, name: 'John Kip', chip: 'Balance:  Ksh 1,500.00' },
+    { lastName: 'Kip', balance: -250.5, name: 'John Kip', chip: 'Balance:  Ksh -250.50' },
   ])('shows "$name" and the chip "$chip"', ({ lastName, balance, name, chip }) => {
     const farmer = farmerFromJson(
       farmerJson('1', '2024-01-01T00:00:00Z', {
@@ -24,6 +25,7 @@ describe('FarmerScreenHeader', () => {
 
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(new RegExp(`^${name}$`));
     expect(screen.getByText('Mjonga  Farm', { normalizer: (text) => text })).toBeInTheDocument();
-    expect(screen.getByText(chip)).toBeInTheDocument();
+    // Exact text: the default matcher would fold the two spaces into one.
+    expect(screen.getByText(chip, { normalizer: (text) => text })).toBeInTheDocument();
   });
 });

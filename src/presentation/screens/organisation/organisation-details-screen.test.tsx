@@ -9,6 +9,7 @@ import { overlayStore } from '@/core/components/overlay-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { OrganisationDetailsScreen } from '@/presentation/screens/organisation/organisation-details-screen';
 import { captureDebugLines } from '@test/debug-lines';
+import { enterText } from '@test/enter-text';
 import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer, sessionUser, startUpBody } from '@test/session-fixtures';
 import { eventually } from '@test/test-container';
@@ -46,8 +47,8 @@ describe('OrganisationDetailsScreen', () => {
   it('sends a name of spaces as empty and the description without its outer spaces', async () => {
     const { user } = await setUp();
     server().reply({ status: 200, body: { organisation: { id: '31' } } });
-    await user.type(name(), '   ');
-    await user.type(description(), '  A.I  and livestock services ');
+    await enterText(user, name(), '   ');
+    await enterText(user, description(), '  A.I  and livestock services ');
     await submit(user);
     await screen.findByRole('heading', { name: 'Organization created successfully!' });
     expect(server().requests[0]?.json).toEqual({
@@ -60,8 +61,8 @@ describe('OrganisationDetailsScreen', () => {
   it('keeps the form after a refusal, with the dialog and a red snack bar, and the next submit sends the corrected name', async () => {
     const { user } = await setUp();
     server().reply({ status: 500, statusText: 'Internal Server Error' });
-    await user.type(name(), 'Vet Maruvi');
-    await user.type(description(), 'Livestock services');
+    await enterText(user, name(), 'Vet Maruvi');
+    await enterText(user, description(), 'Livestock services');
     await submit(user);
 
     expect(await screen.findByRole('alertdialog', { name: 'An error occured' })).toHaveTextContent(
@@ -76,7 +77,7 @@ describe('OrganisationDetailsScreen', () => {
     expect(name()).toHaveValue('Vet Maruvi');
 
     server().reply({ status: 200, body: { organisation: { id: '31' } } });
-    await user.type(name(), ' Ltd');
+    await enterText(user, name(), ' Ltd');
     await submit(user);
     await screen.findByRole('heading', { name: 'Organization created successfully!' });
     expect(server().requests[1]?.json).toMatchObject({ name: 'Vet Maruvi Ltd' });
@@ -85,8 +86,8 @@ describe('OrganisationDetailsScreen', () => {
   it('"Close" reloads the session, after which the vet is let into the app', async () => {
     const { user, container } = await setUp();
     server().reply({ status: 200, body: { organisation: { id: '31' } } });
-    await user.type(name(), 'Vet Maruvi');
-    await user.type(description(), 'Livestock services');
+    await enterText(user, name(), 'Vet Maruvi');
+    await enterText(user, description(), 'Livestock services');
     await submit(user);
     expect(
       await screen.findByText('You have successfully created an organization.'),
@@ -112,8 +113,8 @@ describe('OrganisationDetailsScreen', () => {
 
   it('sends nothing when the session has no vet id', async () => {
     const { user } = await setUp({ ...notSetUp, id: null });
-    await user.type(name(), 'Vet Maruvi');
-    await user.type(description(), 'Livestock services');
+    await enterText(user, name(), 'Vet Maruvi');
+    await enterText(user, description(), 'Livestock services');
     await submit(user);
     expect(server().requests).toEqual([]);
     expect(overlayStore.getSnapshot()).toMatchObject({ alerts: [], snack: undefined });

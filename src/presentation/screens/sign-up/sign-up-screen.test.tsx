@@ -6,6 +6,7 @@ import { brandColors } from '@/config/theme/brand-colors';
 import { overlayStore } from '@/core/components/overlay-store';
 import { SignUpScreen } from '@/presentation/screens/sign-up/sign-up-screen';
 import { captureDebugLines } from '@test/debug-lines';
+import { enterText } from '@test/enter-text';
 import { renderScreen, screenTestServer } from '@test/render-screen';
 import { eventually, RecordingNavigator, testContainer } from '@test/test-container';
 
@@ -37,7 +38,7 @@ async function fillIn(
   agree = true,
 ) {
   for (const [label, text] of Object.entries({ ...valid, ...values })) {
-    if (text !== '') await user.type(field(label as Field), text);
+    if (text !== '') await enterText(user, field(label as Field), text);
   }
   if (agree)
     await user.click(screen.getByRole('checkbox', { name: 'I agree to the terms and conditions' }));

@@ -50,14 +50,17 @@ function show(container: Container) {
       ],
     },
   );
-  render(
+  const tree = () => (
     <AppThemeProvider>
       <ContainerProvider container={container}>
         <RouterProvider router={router} />
         <OverlayHost />
       </ContainerProvider>
-    </AppThemeProvider>,
+    </AppThemeProvider>
   );
+  const { rerender } = render(tree());
+  // Drawn again from above, as the navigation stacks draw every screen on them when they move.
+  return { redrawFromAbove: () => rerender(tree()) };
 }
 
 async function openSelection() {
@@ -65,13 +68,13 @@ async function openSelection() {
   server()
     .on('GET /v1/services/list', { status: 200, body: { services: catalogue } })
     .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } });
-  show(container);
+  const { redrawFromAbove } = show(container);
   await screen.findByRole('checkbox', { name: 'Deworming' });
   const selected = () =>
     container
       .controller(addVetVisitFormControllerFamily(farmer))
       .form.services.map((s) => `${s.name}:${s.cost}`);
-  return { user: userEvent.setup(), navigator, selected };
+  return { user: userEvent.setup(), navigator, selected, redrawFromAbove };
 }
 
 const cost = (name: string) => screen.getByRole('textbox', { name: `Cost of ${name}` });
@@ -110,6 +113,17 @@ describe('SelectVetServiceScreen', () => {
 
     expect(cost('Deworming')).toHaveValue('800.0');
     expect(selected()).toEqual([]);
+  });
+
+  it('keeps a cost typed into a row that is not ticked when the screen is drawn again from above', async () => {
+    const { user, selected, redrawFromAbove } = await openSelection();
+    await user.clear(cost('Deworming'));
+    await user.type(cost('Deworming'), '750');
+    redrawFromAbove();
+    expect(cost('Deworming')).toHaveValue('750');
+
+    await user.click(screen.getByRole('checkbox', { name: 'Deworming' }));
+    expect(selected()).toEqual(['Deworming:750']);
   });
 
   it('keeps the last valid cost of a ticked service when the text is no number', async () => {

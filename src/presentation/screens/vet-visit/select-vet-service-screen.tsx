@@ -47,12 +47,22 @@ function Selection({ form, controller }: VisitRecording) {
   const catalogue = useWatch(servicesController);
   const [searchText, setSearchText] = useState('');
   const [adding, setAdding] = useState(false);
-  // The cost fields' texts by service id. Every redraw starts them again from the costs (a cost
-  // typed into a service that is not ticked goes), so each draw mounts fresh fields.
+  // The cost fields' texts by service id. Every redraw of the list starts them again from the costs
+  // (a cost typed into a service that is not ticked goes), so each draw mounts fresh fields. Only
+  // what the list shows draws it again: a screen on the stack is also redrawn when the stack moves,
+  // which must not take what the vet typed.
   const costFields = useRef(new Map<string, string>());
-  const draw = useRef(0);
-  draw.current += 1;
-  costFields.current = new Map();
+  const drawn = useRef({ form, catalogue, searchText, count: 0 });
+  const last = drawn.current;
+  if (
+    last.count === 0 ||
+    last.form !== form ||
+    last.catalogue !== catalogue ||
+    last.searchText !== searchText
+  ) {
+    drawn.current = { form, catalogue, searchText, count: last.count + 1 };
+    costFields.current = new Map();
+  }
   const navigator = () => container.read(navigatorEntry);
 
   const done = () => {
@@ -64,11 +74,11 @@ function Selection({ form, controller }: VisitRecording) {
     const id = service.id ?? '';
     const selected = form.services.find((chosen) => chosen.id === id);
     const text = amountText(selected?.cost ?? service.cost);
-    costFields.current.set(id, text);
+    if (!costFields.current.has(id)) costFields.current.set(id, text);
     return (
       <Box
         component="li"
-        key={`${id}-${draw.current}`}
+        key={`${id}-${drawn.current.count}`}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -88,7 +98,7 @@ function Selection({ form, controller }: VisitRecording) {
               KES
             </Typography>
             <Input
-              defaultValue={text}
+              defaultValue={costFields.current.get(id) ?? text}
               inputProps={{ inputMode: 'decimal', 'aria-label': `Cost of ${service.name}` }}
               sx={{
                 '&::before': { borderBottom: 'none' },

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -41,7 +42,7 @@ function show(container: Container) {
     [
       {
         path: '/home/farmer/:farmerId/add-vet-visit/select-vet-service',
-        Component: SelectVetServiceScreen,
+        Component: RedrawnSelection,
       },
     ],
     {
@@ -50,31 +51,43 @@ function show(container: Container) {
       ],
     },
   );
-  const tree = () => (
+  render(
     <AppThemeProvider>
       <ContainerProvider container={container}>
         <RouterProvider router={router} />
         <OverlayHost />
       </ContainerProvider>
-    </AppThemeProvider>
+    </AppThemeProvider>,
   );
-  const { rerender } = render(tree());
-  // Drawn again from above, as the navigation stacks draw every screen on them when they move.
-  return { redrawFromAbove: () => rerender(tree()) };
 }
+
+// The screen drawn again from above, as the navigation stacks draw every screen on them when they move.
+const redraws = new Set<() => void>();
+function RedrawnSelection() {
+  const [, setDraws] = useState(0);
+  useEffect(() => {
+    const redraw = () => setDraws((draws) => draws + 1);
+    redraws.add(redraw);
+    return () => {
+      redraws.delete(redraw);
+    };
+  }, []);
+  return <SelectVetServiceScreen />;
+}
+const redrawFromAbove = () => act(() => redraws.forEach((redraw) => redraw()));
 
 async function openSelection() {
   const { container, navigator } = await routedSession(server());
   server()
     .on('GET /v1/services/list', { status: 200, body: { services: catalogue } })
     .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } });
-  const { redrawFromAbove } = show(container);
+  show(container);
   await screen.findByRole('checkbox', { name: 'Deworming' });
   const selected = () =>
     container
       .controller(addVetVisitFormControllerFamily(farmer))
       .form.services.map((s) => `${s.name}:${s.cost}`);
-  return { user: userEvent.setup(), navigator, selected, redrawFromAbove };
+  return { user: userEvent.setup(), navigator, selected };
 }
 
 const cost = (name: string) => screen.getByRole('textbox', { name: `Cost of ${name}` });
@@ -116,7 +129,7 @@ describe('SelectVetServiceScreen', () => {
   });
 
   it('keeps a cost typed into a row that is not ticked when the screen is drawn again from above', async () => {
-    const { user, selected, redrawFromAbove } = await openSelection();
+    const { user, selected } = await openSelection();
     await user.clear(cost('Deworming'));
     await user.type(cost('Deworming'), '750');
     redrawFromAbove();

@@ -93,15 +93,17 @@ test('adds an animal with a camera photo: its card, then its details', async ({
 
   await card.click();
   await expect(page).toHaveURL(/\/farmer\/\d+\/livestock\/\d+$/);
+  // The farmer screen stays mounted under the details, hidden: look at the screen on top.
+  const details = page.getByRole('main');
   for (const [label, value] of [
     ['Livestock Type', 'Goat'],
     ['Age', '1 year(s)'],
     ['Name', 'Doreki'],
   ] as const) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible();
-    await expect(page.getByText(value, { exact: true })).toBeVisible();
+    await expect(details.getByText(label, { exact: true })).toBeVisible();
+    await expect(details.getByText(value, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('No services found for this livestock')).toBeVisible();
+  await expect(details.getByText('No services found for this livestock')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Goat Doreki' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: test.info().outputPath('livestock-details.png') });

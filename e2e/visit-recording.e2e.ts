@@ -64,7 +64,8 @@ async function recordUpToPayment(page: Page, animal: string, newService: string)
   await page.getByRole('button', { name: 'Next' }).click();
 
   await expect(page).toHaveURL(/\/record-payment$/);
-  await expect(page.getByText(ksh(1850))).toBeVisible();
+  // The summary stays mounted under the payment step, hidden: look at the step on top.
+  await expect(page.getByRole('main').getByText(ksh(1850))).toBeVisible();
 }
 
 async function pay(page: Page, mode: 'Cash' | 'M-pesa', amount: string) {
@@ -105,20 +106,27 @@ test('a visit with a changed cost and a new catalogue service, part paid, shows 
   await newest.getByRole('button').click();
   await expect(page).toHaveURL(/\/vet-visit\/\d+$/);
   await expect(page.getByRole('heading', { name: /^Visit on / })).toBeVisible();
-  const services = page.getByRole('list', { name: 'Services' });
+  // The farmer screen, with the animal's card, stays mounted under the visit, hidden.
+  const visit = page.getByRole('main');
+  const services = visit.getByRole('list', { name: 'Services' });
   await expect(services.getByRole('listitem')).toHaveText([
     `Vaccination${ksh(1200)}`,
     `Udder check${ksh(650)}`,
   ]);
-  await expect(page.getByText('Malkia')).toBeVisible();
-  await expect(page.getByText('Kamau Dairy')).toBeVisible();
-  await expect(page.getByText(/^Serviced by /)).toBeVisible();
+  await expect(visit.getByText('Malkia')).toBeVisible();
+  await expect(visit.getByText('Kamau Dairy')).toBeVisible();
+  await expect(visit.getByText(/^Serviced by /)).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText(`Balance: ${ksh(5500)}`)).toBeVisible();
+  // The recording's steps are gone from under the farmer: Back goes straight Home.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(farmerRow(page, 'John Kamau')).toContainText(ksh(5500));
+  await expect.poll(() => amountCollected(page)).toBe(collected + 850);
   // Home as the service now has it: the balance and the money collected were stored with the visit.
-  await page.goto('/home');
+  await page.reload();
   await expect(farmerRow(page, 'John Kamau')).toContainText(ksh(5500));
   await expect.poll(() => amountCollected(page)).toBe(collected + 850);
 });

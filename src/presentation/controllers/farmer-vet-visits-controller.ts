@@ -25,9 +25,10 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
 
   /**
    * Sends the visit. The farmer's balance (and the total collected, for a payment) change at once
-   * and are taken back when the service refuses; on success the farmer screen shows.
+   * and are taken back when the service refuses, as is the list; on success the farmer screen shows.
    */
   async addVeterinaryVisit(dto: AddVisitDto, farmer: Farmer): Promise<boolean> {
+    const shown = this.state;
     this.state = AsyncValue.loading();
     const addVisit = this.ref.read(addVisitUseCaseEntry);
     const total = dto.services.reduce((sum, service) => sum + service.cost, 0);
@@ -49,6 +50,9 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
         .goNamed('farmer', { params: { farmerId: farmer.id }, extra: farmer });
     }
     this.state = result;
+    // The refusal is reported to those listening; the farmer screen, kept under the visit's steps,
+    // goes on showing the visits it had rather than the refusal.
+    if (!succeeded && shown.status === 'data') this.state = shown;
     return succeeded;
   }
 

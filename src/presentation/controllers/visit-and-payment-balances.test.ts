@@ -161,16 +161,25 @@ describe('recording a visit', () => {
       const { container, navigator, farmer, visits } = await signedIn();
       server.on('POST /v1/visits/add', add).on('GET /v1/farmers/1/visits', reload);
       const reportsBefore = reportLoads().length;
+      const entry = farmerVetVisitsControllerFamily('1');
+      const listed = await container.controller(entry).future;
+      const seen: AsyncValue<unknown>[] = [];
+      const stop = container.listen(entry, (_, next) => seen.push(next));
 
       expect(await visits.addVeterinaryVisit(visit(200), farmer)).toBe(false);
+      stop();
 
       await eventually(() => shown(container).collected === 1500);
       expect(shown(container)).toEqual(before);
       expect(AsyncValue.valueOf(container.read(farmerControllerFamily('1')))?.updatedAt).toBe(
         '2024-05-01T10:00:00Z',
       );
-      const state = container.read(farmerVetVisitsControllerFamily('1'));
-      expect(state.status === 'error' && errorMessage(state.error)).toBe(message);
+      // Those listening hear of the refusal once; the list shown before stays.
+      const refusals = seen.filter((state) => state.status === 'error');
+      expect(refusals.map((state) => state.status === 'error' && errorMessage(state.error))).toEqual([
+        message,
+      ]);
+      expect(container.read(entry)).toEqual(AsyncValue.data(listed));
       expect(navigator.moves).toEqual([]);
       expect(reportLoads()).toHaveLength(reportsBefore);
     },

@@ -25,7 +25,7 @@ import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 /** Step 1 of recording a visit: the date, the animal, the services and a note. */
 export function AddVetVisitScreen() {
-  return <VisitRecordingStep step={(recording) => <VisitForm {...recording} />} />;
+  return <VisitRecordingStep starts step={(recording) => <VisitForm {...recording} />} />;
 }
 
 function VisitForm({ farmer, form, controller, edit }: VisitRecording) {

@@ -194,46 +194,66 @@ describe('the visit form', () => {
 });
 
 describe('one recording', () => {
+  // Each screen on the stack has a router of its own at its own address, and the screens under the
+  // top one stay mounted, as the navigation stacks draw them.
+  const step = (Screen: ComponentType, path: string) => {
+    const router = createMemoryRouter([{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }], {
+      initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
+    });
+    return <RouterProvider router={router} />;
+  };
+  const stack = (
+    container: Container,
+    screens: readonly (readonly [string, ComponentType, string])[],
+  ) => (
+    <AppThemeProvider>
+      <ContainerProvider container={container}>
+        {screens.map(([key, Screen, path]) => (
+          <div key={key}>{step(Screen, path)}</div>
+        ))}
+      </ContainerProvider>
+    </AppThemeProvider>
+  );
+  const visitForm = (key: string) => [key, AddVetVisitScreen, 'add-vet-visit'] as const;
+  const summary = ['summary', VetVisitSummaryScreen, 'add-vet-visit/vet-visit-summary'] as const;
+  const vaccination = { id: 's1', name: 'Vaccination', cost: 500 };
+
   it('keeps its form between its steps and starts afresh once it is left', async () => {
     const { container } = await recording(false);
     const entry = addVetVisitFormControllerFamily(farmer);
-    const router = createMemoryRouter(
-      [
-        { path: '/home/farmer/:farmerId/add-vet-visit', Component: AddVetVisitScreen },
-        {
-          path: '/home/farmer/:farmerId/add-vet-visit/vet-visit-summary',
-          Component: VetVisitSummaryScreen,
-        },
-        { path: '/home/farmer/:farmerId', Component: () => <p>Farmer screen</p> },
-      ],
-      { initialEntries: [{ pathname: '/home/farmer/7/add-vet-visit', state: farmer }] },
-    );
-    render(
-      <AppThemeProvider>
-        <ContainerProvider container={container}>
-          <RouterProvider router={router} />
-        </ContainerProvider>
-      </AppThemeProvider>,
-    );
+    const { rerender } = render(stack(container, [visitForm('first')]));
     await screen.findByRole('heading', { name: 'Visit Details' });
     const form = container.controller(entry);
-    act(() => form.addService({ id: 's1', name: 'Vaccination', cost: 500 }));
+    act(() => form.addService(vaccination));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
-    const go = (path: string) =>
-      act(() => router.navigate(`/home/farmer/7/${path}`, { state: farmer }));
 
-    await go('add-vet-visit/vet-visit-summary');
+    rerender(stack(container, [visitForm('first'), summary]));
     expect(
       await screen.findByText('Send customer summary of service on payment details'),
     ).toBeInTheDocument();
-    await go('add-vet-visit');
+    rerender(stack(container, [visitForm('first')]));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
 
-    await act(() => router.navigate('/home/farmer/7', { state: farmer }));
-    expect(await screen.findByText('Farmer screen')).toBeInTheDocument();
+    rerender(stack(container, []));
     await waitFor(() => expect(container.controller(entry)).not.toBe(form));
-    await go('add-vet-visit');
+    rerender(stack(container, [visitForm('second')]));
     expect(await screen.findByRole('heading', { name: 'Visit Details' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Vaccination' })).not.toBeInTheDocument();
+  });
+
+  it('starts afresh when begun again while the last one is still on its way off', async () => {
+    const { container } = await recording(false);
+    const entry = addVetVisitFormControllerFamily(farmer);
+    const { rerender } = render(stack(container, [visitForm('left')]));
+    await screen.findByRole('heading', { name: 'Visit Details' });
+    act(() => container.controller(entry).addService(vaccination));
+    expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
+
+    rerender(stack(container, [visitForm('left'), visitForm('begun')]));
+    await waitFor(() => expect(container.controller(entry).form.services).toEqual([]));
+    rerender(stack(container, [visitForm('begun')]));
+    expect(await screen.findByRole('heading', { name: 'Visit Details' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Vaccination' })).not.toBeInTheDocument();
+    expect(container.controller(entry).form.services).toEqual([]);
   });
 });

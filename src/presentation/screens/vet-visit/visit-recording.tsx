@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import type { AsyncValue } from '@/core/container';
@@ -25,46 +25,22 @@ export interface VisitRecording {
 
 /**
  * A step of recording a visit: the farmer handed over with the navigation and the recording's
- * form, which every step observes so that it lives until the recording is left.
+ * form. The steps stay mounted under one another on the stack and each observes the form, so it
+ * lives while any of them is on the stack and goes with the last.
  */
 export function VisitRecordingStep({
   step,
+  starts = false,
 }: {
   readonly step: (recording: VisitRecording) => ReactNode;
+  /** The first step: its coming on the stack begins a new recording. */
+  readonly starts?: boolean;
 }) {
   const { farmerId } = useParams();
   const farmer = useRouteExtra(isFarmer);
   if (farmer === undefined || farmer.id !== farmerId)
     return <MissingExtraScreen subject="This visit" back="home" backLabel="Go to Home" />;
-  return <Recording farmer={farmer} step={step} />;
-}
-
-// Steps that are not kept mounted under the next one hand the form over: the step that leaves holds
-// it while the location stays inside this farmer's recording, until the next step observes it. A
-// step that leaves the recording lets go of any hold, so the form is discarded.
-const handovers = new Map<string, () => void>();
-const insideRecording = (farmerId: string) =>
-  window.location.pathname.includes(`/farmer/${encodeURIComponent(farmerId)}/add-vet-visit`);
-
-function releaseHold(farmerId: string): void {
-  handovers.get(farmerId)?.();
-  handovers.delete(farmerId);
-}
-
-function useHandover(farmer: Farmer): void {
-  const container = useContainer();
-  useEffect(() => {
-    const entry = addVetVisitFormControllerFamily(farmer);
-    releaseHold(farmer.id);
-    return () => {
-      releaseHold(farmer.id);
-      if (insideRecording(farmer.id))
-        handovers.set(
-          farmer.id,
-          container.listen(entry, () => undefined),
-        );
-    };
-  }, [container, farmer]);
+  return <Recording farmer={farmer} step={step} starts={starts} />;
 }
 
 // Every step listens, so a refusal is reported whichever step is on top; once per failure, as the
@@ -80,14 +56,23 @@ function reportRefusal(value: AsyncValue<unknown>): void {
 function Recording({
   farmer,
   step,
+  starts,
 }: {
   readonly farmer: Farmer;
   readonly step: (recording: VisitRecording) => ReactNode;
+  readonly starts: boolean;
 }) {
   const container = useContainer();
   const entry = addVetVisitFormControllerFamily(farmer);
   const state = useWatch(entry);
-  useHandover(farmer);
+  // The screens of a recording just left still observe its form while they fade out; a visit begun
+  // at once for the same farmer must not take that form over.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (!starts || started.current) return;
+    started.current = true;
+    container.invalidate(entry);
+  }, [container, entry, starts]);
   useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) => reportRefusal(next));
   if (state.status !== 'data') return null;
   const controller = container.controller(entry);

@@ -160,8 +160,11 @@ test('an address typed deep in a tab opens with its tab root under it', async ({
   await expect(page).toHaveURL(/\/settings$/);
   await expect(tab(page, 'Settings')).toHaveClass(/Mui-selected/);
 
+  // A visit's address opens over Home; typed, it comes without its visit, and says so.
   await page.goto('/vet-visit/4');
-  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'This visit cannot be shown from this address' }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(farmersList(page)).toBeVisible();
 });

@@ -4,7 +4,7 @@ import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import { isFarmer } from '@/domain/entity/is-farmer';
 import { isLivestock } from '@/domain/entity/is-livestock';
 import type { Livestock } from '@/domain/entity/livestock';
@@ -49,7 +49,7 @@ function LivestockFormPage({
   const addState = useWatch(addLivestockFormController);
   const editState = useWatch(editLivestockFormControllerFamily(livestock));
   // A refused save lands in the farmer's animals' error state; the vet sees it here, over the form.
-  useListen(farmerLivestockControllerFamily(farmerId), (_, next) => showAlertDialogOnError(next));
+  useListen(farmerLivestockControllerFamily(farmerId), (_, next) => showAlertDialogOnceOnError(next));
   const loading =
     AsyncValue.valueOf(addState)?.isLoading === true ||
     AsyncValue.valueOf(editState)?.isLoading === true;

@@ -7,7 +7,7 @@ import { useRouteExtra } from '@/config/router/use-route-extra';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import { isLivestock } from '@/domain/entity/is-livestock';
 import { ageFromDob, type Livestock } from '@/domain/entity/livestock';
 import { useConfirmDialog } from '@/presentation/components/confirm-dialog';
@@ -42,7 +42,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
   const container = useContainer();
   const entry = farmerLivestockControllerFamily(livestock.farmerId);
   const animals = useWatch(entry);
-  useListen(entry, (_, next) => showAlertDialogOnError(next));
+  useListen(entry, (_, next) => showAlertDialogOnceOnError(next));
   const { confirm, dialog } = useConfirmDialog({
     title: 'Please confirm',
     message: 'Are you sure you want to delete this livestock?',

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
-import type { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
+import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import type { Farmer } from '@/domain/entity/farmer';
 import { isFarmer } from '@/domain/entity/is-farmer';
 import {
@@ -43,16 +42,6 @@ export function VisitRecordingStep({
   return <Recording farmer={farmer} step={step} starts={starts} />;
 }
 
-// Every step listens, so a refusal is reported whichever step is on top; once per failure, as the
-// steps under the top one may still be mounted too.
-const reported = new WeakSet<object>();
-function reportRefusal(value: AsyncValue<unknown>): void {
-  if (value.status !== 'error' || typeof value.error !== 'object' || value.error === null) return;
-  if (reported.has(value.error)) return;
-  reported.add(value.error);
-  showAlertDialogOnError(value);
-}
-
 function Recording({
   farmer,
   step,
@@ -73,7 +62,10 @@ function Recording({
     started.current = true;
     container.invalidate(entry);
   }, [container, entry, starts]);
-  useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) => reportRefusal(next));
+  // Every step listens, so a refusal is reported whichever step is on top.
+  useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) =>
+    showAlertDialogOnceOnError(next),
+  );
   if (state.status !== 'data') return null;
   const controller = container.controller(entry);
   return step({ farmer, form: state.value, controller, edit: () => controller.form });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   animalCard,
+  demoSession,
   showLivestockTab,
   drawnJpeg,
   kindId,
@@ -241,6 +242,40 @@ test('deleting asks first: Cancel sends nothing, Confirm removes the animal', as
   await page.getByRole('tab', { name: 'Livestock' }).click();
   await expect(animalCard(page, 'Baraka')).toBeVisible();
   await expect(animalCard(page, 'Kadogo')).toHaveCount(0);
+});
+
+test('an edit the service refuses shows one error over the form, which keeps what was typed', async ({
+  page,
+  request,
+}) => {
+  const farmerId = await newFarmer(request, 'Kiprop');
+  const animal = await newAnimal(request, farmerId, {
+    name: 'Chepkoech',
+    kindId: await kindId(request, 'cow'),
+  });
+  await openLivestockTab(page, 'Kiprop');
+  await animalCard(page, 'Chepkoech').click();
+  await page.getByRole('button', { name: 'Edit details' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit livestock' })).toBeVisible();
+  await page.getByLabel('Livestock name').fill('Chepkoech Mdogo');
+
+  // The animal leaves the farm meanwhile, so the service refuses the edit.
+  const { token } = await demoSession(request);
+  const removed = await request.post('/api/v1/livestock/delete', {
+    headers: { Authorization: token },
+    data: { farmer_id: farmerId, livestock_id: animal.id },
+  });
+  expect(removed.status()).toBe(200);
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  // The details under the form hear of the refusal too: still one dialog.
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveCount(1);
+  await expect(alert).toHaveAccessibleName('An error occured');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/edit-livestock$/);
+  await expect(page.getByLabel('Livestock name')).toHaveValue('Chepkoech Mdogo');
 });
 
 /** A small JPEG made in the browser, for an animal added through the service. */

@@ -20,6 +20,7 @@ import {
   farmerOf,
   type FarmerBody,
 } from './farmer-rules';
+import { FarmerListAnswers } from './farmer-list-answer';
 
 const farmerBodyProperties = {
   first_name: text(200),
@@ -40,6 +41,7 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ...parts,
   });
   const signedIn = { onRequest: ctx.requireSession };
+  const listAnswers = new FarmerListAnswers(ctx.farmers);
 
   app.get(
     '/farmers/list',
@@ -49,7 +51,7 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(listOf('farmers', ref('Farmer'))),
       }),
     },
-    async (request) => ({ farmers: ctx.farmers.list(vetWithOrganisation(request).orgId) }),
+    (request, reply) => listAnswers.send(request, reply, vetWithOrganisation(request).orgId),
   );
 
   app.get<FarmerParams>(

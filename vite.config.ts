@@ -21,13 +21,14 @@ function appThemeAsMuiDefault(): Plugin {
     if (!code.includes(from)) throw new Error(`${id} no longer contains "${from}"`);
     return code.replace(from, to);
   };
+  // Each change stays on its own line, so the lines of the source map still hold.
+  const map = null;
   return {
     name: 'app-theme-as-mui-default',
     apply: 'build',
     enforce: 'pre',
-    async resolveId(source, importer) {
-      if (source !== '@mui/material/styles' || importer !== APP_THEME) return null;
-      return CREATE_THEME;
+    resolveId(source, importer) {
+      return source === '@mui/material/styles' && importer === APP_THEME ? CREATE_THEME : null;
     },
     async load(id) {
       if (id !== CREATE_THEME) return null;
@@ -44,15 +45,16 @@ function appThemeAsMuiDefault(): Plugin {
           'const defaultTheme = createTheme();',
           `import { appTheme as defaultTheme } from ${JSON.stringify(APP_THEME)};`,
         );
-        return replace(body, id, 'import createTheme from "./createTheme.mjs";', '');
+        return { code: replace(body, id, 'import createTheme from "./createTheme.mjs";', ''), map };
       }
       if (id.endsWith('/@mui/material/Box/Box.mjs')) {
-        return replace(
+        const body = replace(
           code,
           id,
           'const defaultTheme = createTheme();',
           'import defaultTheme from "../styles/defaultTheme.mjs";',
         );
+        return { code: body, map };
       }
       return null;
     },

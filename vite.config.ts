@@ -1,13 +1,69 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 
 const NAVY = '#061849';
 
+const APP_THEME = fileURLToPath(new URL('./src/config/theme/app-theme.ts', import.meta.url));
+const CREATE_THEME = '\0app-theme:create-theme';
+
+/**
+ * MUI builds a default theme as it loads (two, with Box), only for components outside a theme
+ * provider, which the app has none of: a few tens of milliseconds on a slow phone before the first
+ * screen. In the build the app's own theme takes the default theme's place, so one theme is built.
+ * The app theme then takes `createTheme` from its own module, not from the styles index that loads
+ * the default theme. Fails the build when MUI's files no longer read as expected.
+ */
+function appThemeAsMuiDefault(): Plugin {
+  const replace = (code: string, id: string, from: string, to: string) => {
+    if (!code.includes(from)) throw new Error(`${id} no longer contains "${from}"`);
+    return code.replace(from, to);
+  };
+  // Each change stays on its own line, so the lines of the source map still hold.
+  const map = null;
+  return {
+    name: 'app-theme-as-mui-default',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@mui/material/styles' && importer === APP_THEME ? CREATE_THEME : null;
+    },
+    async load(id) {
+      if (id !== CREATE_THEME) return null;
+      const styles = await this.resolve('@mui/material/styles', APP_THEME);
+      if (styles === null) throw new Error('@mui/material/styles was not found');
+      const createTheme = styles.id.replace(/index\.mjs$/, 'createTheme.mjs');
+      return `export { default as createTheme } from ${JSON.stringify(createTheme)};`;
+    },
+    transform(code, id) {
+      if (id.endsWith('/@mui/material/styles/defaultTheme.mjs')) {
+        const body = replace(
+          code,
+          id,
+          'const defaultTheme = createTheme();',
+          `import { appTheme as defaultTheme } from ${JSON.stringify(APP_THEME)};`,
+        );
+        return { code: replace(body, id, 'import createTheme from "./createTheme.mjs";', ''), map };
+      }
+      if (id.endsWith('/@mui/material/Box/Box.mjs')) {
+        const body = replace(
+          code,
+          id,
+          'const defaultTheme = createTheme();',
+          'import defaultTheme from "../styles/defaultTheme.mjs";',
+        );
+        return { code: body, map };
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    appThemeAsMuiDefault(),
     react(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,7 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifySwagger from '@fastify/swagger';
-import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
@@ -9,6 +8,7 @@ import { createStores, type ServiceContext } from './context';
 import { openDatabase } from './db/open-database';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
+import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
 import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
@@ -47,13 +47,6 @@ declare module 'fastify' {
 
 // JSON bodies are small forms; a route that takes more (an upload) raises its own bodyLimit.
 const JSON_BODY_LIMIT = 32 * 1024;
-// Answers below this fit a packet or two; compressing them costs more than it saves.
-const COMPRESS_ABOVE_BYTES = 1024;
-// The defaults (brotli 11, gzip 6) are meant for files compressed once. On the farmers list of 5,000
-// brotli 2 takes a few milliseconds for a fiftieth of the size, and gzip 1 is three times quicker
-// than gzip 6 for the same size.
-const API_BROTLI_QUALITY = 2;
-const API_GZIP_LEVEL = 1;
 const MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -137,8 +130,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(fastifyCompress, {
         threshold: COMPRESS_ABOVE_BYTES,
         encodings: ['br', 'gzip'],
-        brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } },
-        zlibOptions: { level: API_GZIP_LEVEL },
+        brotliOptions: API_BROTLI_OPTIONS,
+        zlibOptions: API_GZIP_OPTIONS,
       });
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       registerLoginRoute(api, ctx);

@@ -22,6 +22,7 @@ import {
   farmerOf,
   type FarmerBody,
 } from './farmer-rules';
+import { FarmerListAnswers } from './farmer-list-answer';
 
 const farmerBodyProperties = {
   first_name: text(200),
@@ -52,6 +53,7 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ],
     BALANCE_TEXT_REFUSAL,
   );
+  const listAnswers = new FarmerListAnswers(ctx.farmers);
 
   app.get(
     '/farmers/list',
@@ -61,7 +63,7 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(listOf('farmers', ref('Farmer'))),
       }),
     },
-    async (request) => ({ farmers: ctx.farmers.list(vetWithOrganisation(request).orgId) }),
+    (request, reply) => listAnswers.send(request, reply, vetWithOrganisation(request).orgId),
   );
 
   app.get<FarmerParams>(

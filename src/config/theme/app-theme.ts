@@ -24,64 +24,66 @@ const headingOf: Record<TextStyleName, string> = {
   labelSmall: 'span',
 };
 
-/** The application's theme: navy brand scheme, Inter throughout, Material type scale. */
-export function getAppTheme(): Theme {
-  return createTheme({
-    textTheme,
-    colorScheme,
-    palette: {
-      primary: { main: brandColors.navy, contrastText: colorScheme.onPrimary },
-      secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
-      error: { main: colorScheme.error, contrastText: colorScheme.onError },
-      background: { default: colorScheme.surface, paper: colorScheme.surfaceContainerLowest },
-      text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
-      divider: colorScheme.outlineVariant,
-    },
-    typography: {
-      fontFamily,
-      ...textTheme,
-      h1: textTheme.displayLarge,
-      h2: textTheme.displayMedium,
-      h3: textTheme.displaySmall,
-      h4: textTheme.headlineMedium,
-      h5: textTheme.headlineSmall,
-      h6: textTheme.titleLarge,
-      subtitle1: textTheme.titleMedium,
-      subtitle2: textTheme.titleSmall,
-      body1: textTheme.bodyLarge,
-      body2: textTheme.bodyMedium,
-      caption: textTheme.bodySmall,
-      overline: textTheme.labelSmall,
-      button: { ...textTheme.titleMedium, textTransform: 'none' },
-    },
-    components: {
-      MuiTypography: { defaultProps: { variantMapping: headingOf } },
-      MuiButton: {
-        styleOverrides: {
-          contained: {
-            backgroundColor: brandColors.navy,
-            color: colorScheme.onPrimary,
-            '&:hover': { backgroundColor: navyHover },
-          },
-          outlined: {
-            backgroundColor: '#FFFFFF',
-            color: brandColors.navy,
-            borderColor: brandColors.navy,
-          },
-          text: { ...textTheme.labelLarge, textTransform: 'none' },
+/**
+ * The application's theme: navy brand scheme, Inter throughout, Material type scale. Built once, as
+ * the module loads; the build also hands it to MUI as its default theme (see vite.config.ts), so that
+ * MUI does not build default themes of its own that the app never shows.
+ */
+export const appTheme: Theme = createTheme({
+  textTheme,
+  colorScheme,
+  palette: {
+    primary: { main: brandColors.navy, contrastText: colorScheme.onPrimary },
+    secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary },
+    error: { main: colorScheme.error, contrastText: colorScheme.onError },
+    background: { default: colorScheme.surface, paper: colorScheme.surfaceContainerLowest },
+    text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
+    divider: colorScheme.outlineVariant,
+  },
+  typography: {
+    fontFamily,
+    ...textTheme,
+    h1: textTheme.displayLarge,
+    h2: textTheme.displayMedium,
+    h3: textTheme.displaySmall,
+    h4: textTheme.headlineMedium,
+    h5: textTheme.headlineSmall,
+    h6: textTheme.titleLarge,
+    subtitle1: textTheme.titleMedium,
+    subtitle2: textTheme.titleSmall,
+    body1: textTheme.bodyLarge,
+    body2: textTheme.bodyMedium,
+    caption: textTheme.bodySmall,
+    overline: textTheme.labelSmall,
+    button: { ...textTheme.titleMedium, textTransform: 'none' },
+  },
+  components: {
+    MuiTypography: { defaultProps: { variantMapping: headingOf } },
+    MuiButton: {
+      styleOverrides: {
+        contained: {
+          backgroundColor: brandColors.navy,
+          color: colorScheme.onPrimary,
+          '&:hover': { backgroundColor: navyHover },
         },
-      },
-      MuiFab: {
-        defaultProps: { color: 'primary' },
-        styleOverrides: {
-          root: {
-            backgroundColor: brandColors.navy,
-            color: colorScheme.onPrimary,
-            textTransform: 'none',
-            '&:hover': { backgroundColor: navyHover },
-          },
+        outlined: {
+          backgroundColor: '#FFFFFF',
+          color: brandColors.navy,
+          borderColor: brandColors.navy,
         },
+        text: { ...textTheme.labelLarge, textTransform: 'none' },
       },
     },
-  });
-}
+    MuiFab: {
+      defaultProps: { color: 'primary' },
+      styleOverrides: {
+        root: {
+          backgroundColor: brandColors.navy,
+          color: colorScheme.onPrimary,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: navyHover },
+        },
+      },
+    },
+  },
+});

@@ -1,5 +1,4 @@
 import EditIcon from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { memo, useCallback, useState } from 'react';
 import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
@@ -7,6 +6,7 @@ import { useContainer } from '@/core/container/react';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
 import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
+import styles from '@/presentation/screens/home/home-screen.module.css';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 // None of these changes with the search text: a keystroke renders only the list.
@@ -27,27 +27,22 @@ const AddFarmerButton = memo(function AddFarmerButton() {
   );
 });
 
+const screenHeight = { height: `calc(100dvh - ${bottomBarHeight}px)` };
+
 /** The Home tab's root: the amount collected and the searchable farmers list. */
 export function HomeScreen() {
   const [query, setQuery] = useState('');
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (
-    <Box
-      component="main"
-      sx={{
-        height: `calc(100dvh - ${bottomBarHeight}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ px: 2, pt: 4, flexShrink: 0 }}>
+    <main className={styles.screen} style={screenHeight}>
+      <div className={styles.top}>
         <SearchBar onChange={search} />
         <AmountCard />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, mt: 1 }}>
+      </div>
+      <div className={styles.list}>
         <HomeFarmersList query={query} />
-      </Box>
+      </div>
       <AddFarmerButton />
-    </Box>
+    </main>
   );
 }

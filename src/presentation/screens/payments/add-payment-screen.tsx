@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { showSnackBar } from '@/core/components/show-snack-bar';
@@ -12,19 +12,12 @@ import { isFarmer } from '@/domain/entity/is-farmer';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { PrimaryButton } from '@/presentation/components/primary-button';
-import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
-import { SelectFormField } from '@/presentation/components/select-form-field';
 import { SuccessContent } from '@/presentation/components/success-content';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
 import { addPaymentFormController } from '@/presentation/form_state/add-payment-form-controller';
-import {
-  amountText,
-  parseAmount,
-  validateAmount,
-} from '@/presentation/form_state/amount-validators';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
-import { paymentModeItems } from '@/presentation/screens/payments/payment-mode-items';
+import { PaymentFields } from '@/presentation/screens/payments/payment-fields';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 const lightRed = '#FFEBEE';
@@ -74,9 +67,7 @@ function PaymentForm({
 }) {
   const container = useContainer();
   const form = useFormValidation();
-  const referenceRef = useRef<HTMLInputElement>(null);
   const state = () => container.controller(addPaymentFormController).form;
-  const [initial] = useState(() => ({ ...state() }));
 
   const save = async () => {
     if (!form.validate()) return;
@@ -100,40 +91,10 @@ function PaymentForm({
         }}
         sx={{ gap: 2, flex: 1 }}
       >
-        <SelectFormField
-          label="Mode of Payment"
-          items={paymentModeItems}
-          initialValue={initial.paymentMode ?? ''}
-          onChange={(mode) => {
-            state().paymentMode = mode === '' ? undefined : mode;
-          }}
-          validator={(mode) => (mode === '' ? 'select mode of payment' : undefined)}
-        />
-        <PrimaryTextFormField1
-          label="Add Amount"
-          name="amount"
-          inputMode="decimal"
-          enterKeyHint="next"
-          autoComplete="off"
-          defaultValue={initial.amount === undefined ? '' : amountText(initial.amount)}
-          onChange={(text) => {
-            state().amount = parseAmount(text);
-          }}
-          onSubmit={() => referenceRef.current?.focus()}
-          validator={validateAmount}
-        />
-        <PrimaryTextFormField1
-          label="Reference Code(optional)"
-          name="reference"
-          autoCapitalize="characters"
-          autoComplete="off"
-          enterKeyHint="done"
-          inputRef={referenceRef}
-          defaultValue={initial.trxCode ?? ''}
-          onChange={(text) => {
-            state().trxCode = text === '' ? undefined : text;
-          }}
-          onSubmit={() => referenceRef.current?.blur()}
+        <PaymentFields
+          entry={state}
+          amountLabel="Add Amount"
+          referenceLabel="Reference Code(optional)"
         />
         <Box sx={{ flex: 1 }} />
         <PrimaryButton label="Save" fullWidth height={50} onClick={() => void save()} />

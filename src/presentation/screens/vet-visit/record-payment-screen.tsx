@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer } from '@/core/container/react';
@@ -9,16 +8,9 @@ import { formatCurrency } from '@/core/utils/formatters';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { PrimaryButton } from '@/presentation/components/primary-button';
-import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
-import { SelectFormField } from '@/presentation/components/select-form-field';
 import { StepAppBar } from '@/presentation/components/step-app-bar';
 import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';
-import {
-  amountText,
-  parseAmount,
-  validateAmount,
-} from '@/presentation/form_state/amount-validators';
-import { paymentModeItems } from '@/presentation/screens/payments/payment-mode-items';
+import { PaymentFields } from '@/presentation/screens/payments/payment-fields';
 import {
   VisitRecordingStep,
   type VisitRecording,
@@ -36,12 +28,6 @@ export function RecordPaymentScreen() {
 function PaymentStep({ form, controller, edit }: VisitRecording) {
   const container = useContainer();
   const validation = useFormValidation();
-  const referenceRef = useRef<HTMLInputElement>(null);
-  const [initial] = useState(() => ({
-    mode: form.paymentMode,
-    amount: form.amount,
-    trxCode: form.trxCode,
-  }));
   const due = amountDue(form);
 
   const finish = async () => {
@@ -100,45 +86,12 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
                 Amount to pay
               </Typography>
             </Box>
-            <SelectFormField
-              label="Mode of Payment"
-              items={paymentModeItems}
-              initialValue={initial.mode ?? ''}
-              onChange={(mode) => {
-                edit().paymentMode = mode === '' ? undefined : mode;
-              }}
-              validator={(mode) =>
-                mode === '' && edit().amount !== undefined ? 'select mode of payment' : undefined
-              }
-            />
-            <PrimaryTextFormField1
-              label="Amount Paid"
-              name="amount"
-              inputMode="decimal"
-              enterKeyHint="next"
-              autoComplete="off"
-              defaultValue={initial.amount === undefined ? '' : amountText(initial.amount)}
-              onChange={(text) => {
-                edit().amount = parseAmount(text);
-              }}
-              onSubmit={() => referenceRef.current?.focus()}
-              validator={(text) =>
-                edit().paymentMode === undefined ? undefined : validateAmount(text)
-              }
-            />
-            <PrimaryTextFormField1
-              label="Reference Code"
-              hint="MPESA-CODE"
-              name="reference"
-              autoCapitalize="characters"
-              autoComplete="off"
-              enterKeyHint="done"
-              inputRef={referenceRef}
-              defaultValue={initial.trxCode ?? ''}
-              onChange={(text) => {
-                edit().trxCode = text === '' ? undefined : text;
-              }}
-              onSubmit={() => referenceRef.current?.blur()}
+            <PaymentFields
+              entry={edit}
+              amountLabel="Amount Paid"
+              referenceLabel="Reference Code"
+              referenceHint="MPESA-CODE"
+              optional
             />
             <Box sx={{ flex: 1 }} />
             <PrimaryButton label="Finish" fullWidth height={50} onClick={() => void finish()} />

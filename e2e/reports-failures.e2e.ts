@@ -4,11 +4,11 @@ import {
   chooseFilter,
   expectFigures,
   filterLabel,
-  monthNames,
   openReports,
   pick,
   serviceStatistics,
 } from './reports-steps';
+import { monthNames } from '../src/core/utils/month-names';
 
 const now = new Date();
 const thisMonth = monthNames[now.getMonth()]!;

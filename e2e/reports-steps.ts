@@ -49,21 +49,6 @@ export async function serviceStatistics(
   return ((await answer.json()) as { data: ServiceStatistics }).data;
 }
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 export const card = (page: Page, title: string) =>
   page.getByRole('region', { name: title, exact: true });
 export const filterLabel = (page: Page) =>

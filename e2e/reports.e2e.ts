@@ -5,7 +5,6 @@ import {
   datePart,
   expectFigures,
   filterLabel,
-  monthNames,
   openReports,
   pick,
   row,
@@ -13,6 +12,7 @@ import {
   shillings,
   type Period,
 } from './reports-steps';
+import { monthNames } from '../src/core/utils/month-names';
 
 const now = new Date();
 const currentMonth: Period = {

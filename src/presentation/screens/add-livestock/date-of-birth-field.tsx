@@ -9,6 +9,7 @@ import { useId, useRef, useState } from 'react';
 import { isoLocalDateTime, localDateFromInput } from '@/core/utils/date-time-text';
 import { filledFieldStyle } from '@/presentation/components/filled-field-style';
 import { useFormField } from '@/presentation/components/form';
+import { overlayPickerStyle } from '@/presentation/components/overlay-picker-style';
 
 const dayMs = 86_400_000;
 
@@ -86,17 +87,7 @@ export function DateOfBirthField({ shown, onPicked, requiredMessage }: DateOfBir
             const picked = localDateFromInput(event.target.value);
             if (picked !== undefined) onPicked(picked);
           }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: 0,
-            cursor: 'pointer',
-            border: 0,
-            p: 0,
-            m: 0,
-          }}
+          sx={overlayPickerStyle}
         />
       </Box>
       {message !== undefined && <FormHelperText id={`${id}-message`}>{message}</FormHelperText>}

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
+import { overlayPickerStyle } from '@/presentation/components/overlay-picker-style';
 import { dateFromIsoPart, isoDatePart } from '@/presentation/screens/reports/report-filters';
 
 export interface ReportDateFieldProps {
@@ -72,17 +73,7 @@ export function ReportDateField({ label, value, earliest, latest, onPick }: Repo
         onChange={(event) => onPick(dateFromIsoPart(event.currentTarget.value))}
         onClick={onClick}
         onKeyDown={onKeyDown}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          cursor: 'pointer',
-          border: 0,
-          p: 0,
-          m: 0,
-        }}
+        sx={overlayPickerStyle}
       />
     </Box>
   );

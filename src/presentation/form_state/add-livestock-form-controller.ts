@@ -1,25 +1,23 @@
-import { AsyncController, AsyncValue, controllerEntry } from '@/core/container';
+import { controllerEntry } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
+import { LivestockFormController } from '@/presentation/form_state/livestock-form-controller';
 import {
-  copyLivestockFormState,
   initialAddLivestockFormState,
   type AddLivestockFormState,
 } from '@/presentation/form_state/livestock-form-state';
-import { takeLivestockPhoto } from '@/presentation/form_state/take-livestock-photo';
 
 const addFailed = 'Error adding livestock, please try again later';
 
 /** The form of a new animal: hands the values to the farmer's animals. */
-export class AddLivestockFormController extends AsyncController<AddLivestockFormState> {
+export class AddLivestockFormController extends LivestockFormController {
   build(): AddLivestockFormState {
     this.trackMounted();
     return initialAddLivestockFormState();
   }
 
-  /** The record the fields save into. */
-  get form(): AddLivestockFormState {
-    return AsyncValue.valueOf(this.state) ?? initialAddLivestockFormState();
+  protected blank(): AddLivestockFormState {
+    return initialAddLivestockFormState();
   }
 
   /** Sends the animal; true when it was added, after which the form starts over. */
@@ -56,35 +54,6 @@ export class AddLivestockFormController extends AsyncController<AddLivestockForm
       this.setLoading(false);
       throw Failure.withMessage(addFailed);
     }
-  }
-
-  pickImage(): Promise<void> {
-    return takeLivestockPhoto(
-      this.ref,
-      (isLoading) => this.setLoading(isLoading),
-      (photo) => this.show(copyLivestockFormState(this.form, { animalPhoto: photo })),
-    );
-  }
-
-  removePhoto(): void {
-    this.show({ ...this.form, animalPhoto: undefined });
-  }
-
-  /** Redraws after a dropdown or the date wrote into the form. */
-  changed(): void {
-    this.show({ ...this.form });
-  }
-
-  reset(): void {
-    this.show(initialAddLivestockFormState());
-  }
-
-  private setLoading(isLoading: boolean): void {
-    this.show(copyLivestockFormState(this.form, { isLoading }));
-  }
-
-  private show(form: AddLivestockFormState): void {
-    this.state = AsyncValue.data(form);
   }
 }
 

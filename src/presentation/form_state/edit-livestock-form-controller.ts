@@ -1,22 +1,21 @@
-import { AsyncController, AsyncValue, controllerEntry, family } from '@/core/container';
+import { controllerEntry, family } from '@/core/container';
 import { Failure } from '@/core/shared/result';
 import { isoLocalDateTime } from '@/core/utils/date-time-text';
 import type { Livestock } from '@/domain/entity/livestock';
 import { debugPrint } from '@/platform/debug-log';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
+import { LivestockFormController } from '@/presentation/form_state/livestock-form-controller';
 import {
   copyLivestockFormState,
-  initialAddLivestockFormState,
   initialEditLivestockFormState,
   type EditLivestockFormState,
 } from '@/presentation/form_state/livestock-form-state';
-import { takeLivestockPhoto } from '@/presentation/form_state/take-livestock-photo';
 import { livestockPhotosEntry } from '@/presentation/wiring/livestock-entries';
 
 const editFailed = 'Error editing livestock, please try again later';
 
 /** The form correcting one animal; what the vet leaves alone stays as the animal has it. */
-export class EditLivestockFormController extends AsyncController<EditLivestockFormState> {
+export class EditLivestockFormController extends LivestockFormController {
   /** The vet took the stored photo away, so the save asks the service to drop it. */
   private photoRemoved = false;
 
@@ -30,8 +29,8 @@ export class EditLivestockFormController extends AsyncController<EditLivestockFo
     return initialEditLivestockFormState();
   }
 
-  get form(): EditLivestockFormState {
-    return AsyncValue.valueOf(this.state) ?? initialEditLivestockFormState();
+  protected blank(): EditLivestockFormState {
+    return initialEditLivestockFormState();
   }
 
   /** Shows the stored photo again, so that saving keeps it; when it cannot be had the box stays empty. */
@@ -84,34 +83,14 @@ export class EditLivestockFormController extends AsyncController<EditLivestockFo
     }
   }
 
-  pickImage(): Promise<void> {
-    return takeLivestockPhoto(
-      this.ref,
-      (isLoading) => this.setLoading(isLoading),
-      (photo) => this.show(copyLivestockFormState(this.form, { animalPhoto: photo })),
-    );
-  }
-
-  removePhoto(): void {
+  override removePhoto(): void {
     this.photoRemoved = true;
-    this.show({ ...this.form, animalPhoto: undefined });
+    super.removePhoto();
   }
 
-  changed(): void {
-    this.show({ ...this.form });
-  }
-
-  reset(): void {
+  override reset(): void {
     this.photoRemoved = false;
-    this.show(initialAddLivestockFormState());
-  }
-
-  private setLoading(isLoading: boolean): void {
-    this.show(copyLivestockFormState(this.form, { isLoading }));
-  }
-
-  private show(form: EditLivestockFormState): void {
-    this.state = AsyncValue.data(form);
+    super.reset();
   }
 }
 

@@ -1,9 +1,8 @@
-import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Farmer } from '@/domain/entity/farmer';
+import { AddFab } from '@/presentation/components/add-fab';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
 import { FarmLivestockShimmer } from '@/presentation/screens/livestock/farm-livestock-shimmer';
@@ -36,19 +35,14 @@ export function FarmLivestock({ farmer }: { readonly farmer: Farmer }) {
           }
         />
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
+      <AddFab
+        label="Add Livestock"
         onClick={() =>
           container
             .read(navigatorEntry)
             .pushNamed('farmerAddLivestock', { params: { farmerId: farmer.id }, extra: farmer })
         }
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        Add Livestock
-      </Fab>
+      />
     </Box>
   );
 }

@@ -1,9 +1,8 @@
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Farmer } from '@/domain/entity/farmer';
+import { AddFab } from '@/presentation/components/add-fab';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { PaymentsList } from '@/presentation/components/payments-list';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
@@ -32,19 +31,14 @@ export function FarmPayments({ farmer }: FarmPaymentsProps) {
           )
         }
       />
-      <Fab
-        variant="extended"
-        color="primary"
+      <AddFab
+        label="Add Payment"
         onClick={() =>
           container
             .read(navigatorEntry)
             .pushNamed('addPayment', { params: { farmerId: farmer.id }, extra: farmer })
         }
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Payment
-      </Fab>
+      />
     </Box>
   );
 }

@@ -1,13 +1,12 @@
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Fab from '@mui/material/Fab';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useState } from 'react';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Farmer } from '@/domain/entity/farmer';
+import { AddFab } from '@/presentation/components/add-fab';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { VisitsList } from '@/presentation/components/visits-list';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
@@ -53,15 +52,7 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
           list.length === 0 ? <EmptyList message="No visits yet" /> : <VisitsList visits={list} />
         }
       />
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void addVisit()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Visit
-      </Fab>
+      <AddFab label="Add Visit" onClick={() => void addVisit()} />
       <Snackbar
         open={askForLivestock}
         autoHideDuration={4000}

@@ -1,9 +1,7 @@
-import AddIcon from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -15,6 +13,7 @@ import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import { copyWith, type Service } from '@/domain/entity/service';
+import { AddFab } from '@/presentation/components/add-fab';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { servicesController } from '@/presentation/controllers/services-controller';
@@ -194,15 +193,7 @@ function Selection({ form, controller }: VisitRecording) {
         </Box>
         <PrimaryButton label="Done" fullWidth height={50} onClick={done} />
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => setAdding(true)}
-        sx={{ position: 'absolute', right: 16, bottom: 90 }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Add Service
-      </Fab>
+      <AddFab label="Add Service" onClick={() => setAdding(true)} bottom={90} />
       <AddServiceDialog open={adding} onClose={() => setAdding(false)} />
     </Box>
   );

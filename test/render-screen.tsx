@@ -8,10 +8,13 @@ import { overlayStore } from '@/core/components/overlay-store';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
 import { RecordingServer } from '@test/recording-server';
+import { RoutedServer } from '@test/routed-server';
 
 export interface RenderScreenOptions {
   /** The location the screen is shown at. */
   readonly path?: string;
+  /** The route pattern the screen is mounted at, for screens that read its parameters; any path by default. */
+  readonly route?: string;
   /** The object handed over with the navigation. */
   readonly extra?: unknown;
 }
@@ -23,7 +26,7 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ) {
   const path = options.path ?? '/';
-  const router = createMemoryRouter([{ path: '*', Component: Screen }], {
+  const router = createMemoryRouter([{ path: options.route ?? '*', Component: Screen }], {
     initialEntries: [{ pathname: path, state: options.extra }],
   });
   return render(
@@ -60,6 +63,25 @@ export function screenTestServer(): () => RecordingServer {
   afterEach(clearOverlays);
   return () => {
     if (server === undefined) throw new Error('The recording server starts before the tests.');
+    return server;
+  };
+}
+
+/**
+ * The routed server of a file's screen tests, for answers in an order the test chooses; set up and
+ * cleared as the recording server is.
+ */
+export function routedScreenTestServer(): () => RoutedServer {
+  let server: RoutedServer | undefined;
+  beforeAll(async () => {
+    server = await RoutedServer.start();
+    await loadOverlayViews();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  afterEach(clearOverlays);
+  return () => {
+    if (server === undefined) throw new Error('The routed server starts before the tests.');
     return server;
   };
 }

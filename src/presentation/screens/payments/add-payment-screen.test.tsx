@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
-import { ContainerProvider } from '@/core/container/react';
+import { describe, expect, it, vi } from 'vitest';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { AddPaymentScreen } from '@/presentation/screens/payments/add-payment-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { clearOverlays } from '@test/render-screen';
-import { RoutedServer } from '@test/routed-server';
+import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
 
-let routed: RoutedServer | undefined;
-const server = () => routed as RoutedServer;
-beforeAll(async () => {
-  routed = await RoutedServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => routed?.close());
-beforeEach(() => routed?.reset());
-afterEach(clearOverlays);
+const server = routedScreenTestServer();
 captureDebugLines();
 // Screen tests type and click through a real DOM and real requests: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -33,18 +20,11 @@ const paymentsSent = () => server().requests.filter((r) => r.path === '/v1/farme
 async function open() {
   const { container } = await routedSession(server());
   server().on('GET /v1/farmers/7/payments', { status: 200, body: { payments: [] } });
-  const router = createMemoryRouter(
-    [{ path: '/home/farmer/:farmerId/add-payment', Component: AddPaymentScreen }],
-    { initialEntries: [{ pathname: '/home/farmer/7/add-payment', state: farmer }] },
-  );
-  render(
-    <AppThemeProvider>
-      <ContainerProvider container={container}>
-        <RouterProvider router={router} />
-        <OverlayHost />
-      </ContainerProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(AddPaymentScreen, container, {
+    route: '/home/farmer/:farmerId/add-payment',
+    path: '/home/farmer/7/add-payment',
+    extra: farmer,
+  });
   const user = userEvent.setup();
   await user.click(await screen.findByRole('combobox', { name: 'Mode of Payment' }));
   await user.click(await screen.findByRole('option', { name: 'Cash' }));

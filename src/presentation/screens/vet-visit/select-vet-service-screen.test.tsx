@@ -1,31 +1,18 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
+import { describe, expect, it, vi } from 'vitest';
 import type { Container } from '@/core/container';
-import { ContainerProvider } from '@/core/container/react';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { addVetVisitFormControllerFamily } from '@/presentation/form_state/add-vet-visit-form-controller';
 import { SelectVetServiceScreen } from '@/presentation/screens/vet-visit/select-vet-service-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { clearOverlays } from '@test/render-screen';
-import { RoutedServer } from '@test/routed-server';
+import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
 
-let routed: RoutedServer | undefined;
-const server = () => routed as RoutedServer;
-beforeAll(async () => {
-  routed = await RoutedServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => routed?.close());
-beforeEach(() => routed?.reset());
-afterEach(clearOverlays);
+const server = routedScreenTestServer();
 captureDebugLines();
 // Screen tests type and click through a real DOM and real requests: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -38,27 +25,11 @@ const catalogue = [
 ];
 
 function show(container: Container) {
-  const router = createMemoryRouter(
-    [
-      {
-        path: '/home/farmer/:farmerId/add-vet-visit/select-vet-service',
-        Component: RedrawnSelection,
-      },
-    ],
-    {
-      initialEntries: [
-        { pathname: '/home/farmer/7/add-vet-visit/select-vet-service', state: farmer },
-      ],
-    },
-  );
-  render(
-    <AppThemeProvider>
-      <ContainerProvider container={container}>
-        <RouterProvider router={router} />
-        <OverlayHost />
-      </ContainerProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(RedrawnSelection, container, {
+    route: '/home/farmer/:farmerId/add-vet-visit/select-vet-service',
+    path: '/home/farmer/7/add-vet-visit/select-vet-service',
+    extra: farmer,
+  });
 }
 
 // The screen drawn again from above, as the navigation stacks draw every screen on them when they move.

@@ -3,9 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
 import { formatDate } from '@/core/utils/formatters';
@@ -17,19 +16,10 @@ import { RecordPaymentScreen } from '@/presentation/screens/vet-visit/record-pay
 import { VetVisitSummaryScreen } from '@/presentation/screens/vet-visit/vet-visit-summary-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { clearOverlays } from '@test/render-screen';
-import { RoutedServer } from '@test/routed-server';
+import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
 
-let routed: RoutedServer | undefined;
-const server = () => routed as RoutedServer;
-beforeAll(async () => {
-  routed = await RoutedServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => routed?.close());
-beforeEach(() => routed?.reset());
-afterEach(clearOverlays);
+const server = routedScreenTestServer();
 captureDebugLines();
 // Screen tests type and click through a real DOM and real requests: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -45,20 +35,11 @@ const daisyJson = {
 };
 
 function show(container: Container, Screen: ComponentType, path: string) {
-  const router = createMemoryRouter(
-    [{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }],
-    {
-      initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
-    },
-  );
-  render(
-    <AppThemeProvider>
-      <ContainerProvider container={container}>
-        <RouterProvider router={router} />
-        <OverlayHost />
-      </ContainerProvider>
-    </AppThemeProvider>,
-  );
+  renderScreen(Screen, container, {
+    route: `/home/farmer/:farmerId/${path}`,
+    path: `/home/farmer/7/${path}`,
+    extra: farmer,
+  });
 }
 
 async function recording(held = true) {

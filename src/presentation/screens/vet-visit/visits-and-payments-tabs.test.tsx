@@ -1,26 +1,16 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadOverlayViews } from '@/core/components/overlay-host';
+import { describe, expect, it, vi } from 'vitest';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { FarmPayments } from '@/presentation/screens/payments/farm-payments';
 import { FarmVisits } from '@/presentation/screens/vet-visit/farm-visits';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { clearOverlays, renderScreen } from '@test/render-screen';
-import { RoutedServer } from '@test/routed-server';
+import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
 
-let routed: RoutedServer | undefined;
-const server = () => routed as RoutedServer;
-beforeAll(async () => {
-  routed = await RoutedServer.start();
-  await loadOverlayViews();
-});
-afterAll(() => routed?.close());
-beforeEach(() => routed?.reset());
-afterEach(clearOverlays);
+const server = routedScreenTestServer();
 captureDebugLines();
 // Screen tests type and click through a real DOM and real requests: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

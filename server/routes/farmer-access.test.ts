@@ -1,11 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  callApi,
-  registerVet,
-  startTestServer,
-  type TestServer,
-  type TestVet,
-} from '../testing/test-server';
+import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
 
 let server: TestServer;
 let owner: TestVet;
@@ -13,9 +7,11 @@ let intruder: TestVet;
 let farmer: { id: string; updated_at: string };
 
 beforeAll(async () => {
-  server = await startTestServer();
-  owner = await registerVet(server.app, '+254755500001', 'Owner Vets');
-  intruder = await registerVet(server.app, '+254755500002', 'Other Vets');
+  ({
+    server,
+    vet: owner,
+    intruder,
+  } = await startWithTwoVets('+254755500001', 'Owner Vets', '+254755500002'));
   const added = await callApi(server.app, 'POST', '/farmers/add', {
     token: owner.token,
     body: {

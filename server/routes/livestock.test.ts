@@ -2,13 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postForm, TINY_IMAGES } from '../testing/multipart';
-import {
-  callApi,
-  registerVet,
-  startTestServer,
-  type TestServer,
-  type TestVet,
-} from '../testing/test-server';
+import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
 
 let server: TestServer;
 let vet: TestVet;
@@ -49,9 +43,11 @@ const editForm = (
 });
 
 beforeAll(async () => {
-  server = await startTestServer();
-  vet = await registerVet(server.app, '+254766600001', 'Herd Vets');
-  intruder = await registerVet(server.app, '+254766600002', 'Other Vets');
+  ({ server, vet, intruder } = await startWithTwoVets(
+    '+254766600001',
+    'Herd Vets',
+    '+254766600002',
+  ));
   const added = await api('POST', '/farmers/add', {
     first_name: 'Mercy Auma',
     location: 'Kisumu',

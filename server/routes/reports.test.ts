@@ -1,12 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFarm, type Farm } from '../testing/farm-fixture';
-import {
-  callApi,
-  registerVet,
-  startTestServer,
-  type TestServer,
-  type TestVet,
-} from '../testing/test-server';
+import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
 
 let server: TestServer;
 let vet: TestVet;
@@ -59,9 +53,11 @@ let februaryVisit: string;
 let decemberVisit: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  vet = await registerVet(server.app, '+254788800001', 'Report Vets');
-  intruder = await registerVet(server.app, '+254788800002', 'Other Vets');
+  ({ server, vet, intruder } = await startWithTwoVets(
+    '+254788800001',
+    'Report Vets',
+    '+254788800002',
+  ));
   kamau = await createFarm(server.app, vet, [500, 250.5], '+254712000401');
   njeri = await createFarm(server.app, vet, [100], '+254712000402');
   await createFarm(server.app, vet, [100], '+254712000403');

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import { postForm, TINY_IMAGES } from '../testing/multipart';
-import {
-  callApi,
-  registerVet,
-  startTestServer,
-  type TestServer,
-  type TestVet,
-} from '../testing/test-server';
+import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
 
 let server: TestServer;
 let vet: TestVet;
@@ -40,9 +34,11 @@ const visitBody = (farm: Farm, overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeAll(async () => {
-  server = await startTestServer();
-  vet = await registerVet(server.app, '+254777700001', 'Field Vets');
-  intruder = await registerVet(server.app, '+254777700002', 'Other Vets');
+  ({ server, vet, intruder } = await startWithTwoVets(
+    '+254777700001',
+    'Field Vets',
+    '+254777700002',
+  ));
 });
 afterAll(() => server.close());
 

@@ -148,3 +148,22 @@ export async function registerVet(
   });
   return { id, msisdn, password, token, orgId: created.json().organisation.id };
 }
+
+export interface ServerWithTwoVets {
+  server: TestServer;
+  vet: TestVet;
+  /** A vet of another organisation, whom the first vet's records are refused to. */
+  intruder: TestVet;
+}
+
+/** The service on a fresh database with a vet of the given organisation and one of "Other Vets". */
+export async function startWithTwoVets(
+  vetMsisdn: string,
+  organisation: string,
+  intruderMsisdn: string,
+): Promise<ServerWithTwoVets> {
+  const server = await startTestServer();
+  const vet = await registerVet(server.app, vetMsisdn, organisation);
+  const intruder = await registerVet(server.app, intruderMsisdn, 'Other Vets');
+  return { server, vet, intruder };
+}

@@ -1,22 +1,14 @@
 import Box from '@mui/material/Box';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { ShimmerList } from '@/presentation/components/shimmer-list';
+import { ShimmerRow } from '@/presentation/components/shimmer-row';
 
 /** Five placeholder rows shaped like the payments list's. */
 export function FarmPaymentsShimmer() {
   return (
     <ShimmerList
       row={() => (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            px: 2,
-            py: 1.5,
-            borderBottom: 1,
-            borderColor: 'grey.300',
-          }}
-        >
+        <ShimmerRow py={1.5}>
           <Box sx={{ flex: 1 }}>
             <ShimmerBox height={20} width={50} />
           </Box>
@@ -24,7 +16,7 @@ export function FarmPaymentsShimmer() {
             <ShimmerBox height={20} width={100} />
             <ShimmerBox height={10} width={100} />
           </Box>
-        </Box>
+        </ShimmerRow>
       )}
     />
   );

@@ -1,23 +1,14 @@
 import Box from '@mui/material/Box';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { ShimmerList } from '@/presentation/components/shimmer-list';
+import { ShimmerRow } from '@/presentation/components/shimmer-row';
 
 /** Five placeholder rows shaped like the visits list's. */
 export function FarmVisitsShimmer() {
   return (
     <ShimmerList
       row={() => (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            px: 2,
-            py: 1.25,
-            borderBottom: 1,
-            borderColor: 'grey.300',
-          }}
-        >
+        <ShimmerRow py={1.25} gap={2}>
           <ShimmerBox height={25} width={25} />
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <ShimmerBox height={20} width={100} />
@@ -29,7 +20,7 @@ export function FarmVisitsShimmer() {
           <Box sx={{ alignSelf: 'flex-start' }}>
             <ShimmerBox height={25} width={25} />
           </Box>
-        </Box>
+        </ShimmerRow>
       )}
     />
   );

@@ -1,13 +1,9 @@
 // Home with 5,000 farmers: how long the local records service takes to answer the farmers list, and,
 // in Chromium at 4× CPU slow-down on a Pixel 7 screen, how long a search keystroke takes to show the
 // updated list. The farmers are registered through the service's own API on a temporary database.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
-import { findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
-import { buildApp } from './lib/build-app.mjs';
+import { benchChromium, startServedApp } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 
 export const name = 'home-farmers';
@@ -208,23 +204,10 @@ async function timeSearch(browserPath, url, msisdn) {
 }
 
 export async function run() {
-  const browserPath = process.env.CHROMIUM_PATH?.trim() || findOnPath('chromium');
-  if (!browserPath) throw new Error(`Chromium was not found. ${INSTALL_HINT}`);
-  const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
+  const browserPath = benchChromium();
   const { DEMO_VET } = await tsImport('../server/demo-account.ts', import.meta.url);
-  const staticDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-app-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-data-'));
-  let app;
+  const { app, close } = await startServedApp(PASSWORD);
   try {
-    buildApp(staticDir);
-    app = await buildServer({
-      dataDir,
-      staticDir,
-      demoPassword: PASSWORD,
-      devOutbox: false,
-      logger: false,
-      print: () => undefined,
-    });
     const token = await seedFarmers(app, DEMO_VET.msisdn);
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
@@ -265,9 +248,7 @@ export async function run() {
       },
     ];
   } finally {
-    await app?.close();
-    rmSync(staticDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { transformSync } from 'esbuild';
-import { findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { benchChromium } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 
 export const name = 'livestock-photo';
@@ -28,14 +28,19 @@ const median = (values) => {
 /** The scaling module as a script that puts `scaleDownPhoto` on the page. */
 function scalingScript() {
   const source = readFileSync(join(root, 'src/platform/photo-scaling.ts'), 'utf8');
-  const { code } = transformSync(source, { loader: 'ts', format: 'iife', globalName: 'photoScaling' });
+  const { code } = transformSync(source, {
+    loader: 'ts',
+    format: 'iife',
+    globalName: 'photoScaling',
+  });
   return code;
 }
 
 export async function run() {
-  const browserPath = process.env.CHROMIUM_PATH?.trim() || findOnPath('chromium');
-  if (!browserPath) throw new Error(`Chromium was not found. ${INSTALL_HINT}`);
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: benchChromium(),
+    args: ['--disable-gpu'],
+  });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();

@@ -2,14 +2,12 @@
 // (the physical limit), same link and throttling, in one run. First visit (empty cache, no worker),
 // return visit (the shell from the service worker) and a signed-in return to the farmers list; each
 // the median of a few rounds, and the app's time as a multiple of the static page's.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
-import { findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
-import { buildApp, root } from './lib/build-app.mjs';
+import { root } from './lib/build-app.mjs';
 import { throttle } from './lib/mobile-profile.mjs';
+import { benchChromium, startServedApp } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { startStaticSignIn } from './lib/static-sign-in.mjs';
 
@@ -110,26 +108,13 @@ async function appRound(browser, url, msisdn) {
 }
 
 export async function run() {
-  const browserPath = process.env.CHROMIUM_PATH?.trim() || findOnPath('chromium');
-  if (!browserPath) throw new Error(`Chromium was not found. ${INSTALL_HINT}`);
-  const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
+  const browserPath = benchChromium();
   const { DEMO_VET } = await tsImport('../server/demo-account.ts', import.meta.url);
-  const staticDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-app-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-data-'));
-  let app;
+  const served = await startServedApp(PASSWORD);
   let plain;
   let browser;
   try {
-    buildApp(staticDir);
-    app = await buildServer({
-      dataDir,
-      staticDir,
-      demoPassword: PASSWORD,
-      devOutbox: false,
-      logger: false,
-      print: () => undefined,
-    });
-    const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+    const appUrl = await served.app.listen({ host: '127.0.0.1', port: 0 });
     plain = await startStaticSignIn(join(root, 'public', 'assets', 'images', 'ic_launcher.svg'));
     browser = await chromium.launch({
       executablePath: browserPath,
@@ -174,9 +159,7 @@ export async function run() {
   } finally {
     await browser?.close();
     await plain?.close();
-    await app?.close();
-    rmSync(staticDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import {
   chooseFilter,
@@ -11,6 +11,7 @@ import {
   serviceStatistics,
   shillings,
   type Period,
+  type ServiceStatistics,
 } from './reports-steps';
 import { monthNames } from '../src/core/utils/month-names';
 
@@ -37,6 +38,27 @@ async function busierMonth(request: APIRequestContext): Promise<{ year: string; 
       return { year, month };
   }
   throw new Error('The demo data has no month with other visits than this one.');
+}
+
+/** Opens the reports filtered to the busier month; answers the month and the service's figures of it. */
+async function showBusierMonth(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ year: string; month: string; figures: ServiceStatistics }> {
+  const { year, month } = await busierMonth(request);
+  const figures = await serviceStatistics(request, {
+    filter_by: 'month',
+    year,
+    month: month.toLowerCase(),
+  });
+  await openReports(page);
+  await chooseFilter(page, 'Month');
+  const monthDialog = page.getByRole('dialog', { name: 'Filter by Month' });
+  await pick(monthDialog, page, 'Year', year);
+  await pick(monthDialog, page, 'Month', month);
+  await monthDialog.getByRole('button', { name: 'Filter' }).click();
+  await expect(filterLabel(page)).toHaveText(`Month: ${month}/${year}`);
+  return { year, month, figures };
 }
 
 test("the Reports tab shows this month's figures as the service counts them", async ({
@@ -124,19 +146,7 @@ test('a month, a year and a range each show their own figures and label; Default
 });
 
 test("the sheets list the period's payments and visits", async ({ page, request }) => {
-  const { year, month } = await busierMonth(request);
-  const figures = await serviceStatistics(request, {
-    filter_by: 'month',
-    year,
-    month: month.toLowerCase(),
-  });
-  await openReports(page);
-  await chooseFilter(page, 'Month');
-  const monthDialog = page.getByRole('dialog', { name: 'Filter by Month' });
-  await pick(monthDialog, page, 'Year', year);
-  await pick(monthDialog, page, 'Month', month);
-  await monthDialog.getByRole('button', { name: 'Filter' }).click();
-  await expect(filterLabel(page)).toHaveText(`Month: ${month}/${year}`);
+  const { figures } = await showBusierMonth(page, request);
 
   await row(page, 'Payments').click();
   const payments = page.getByRole('dialog', { name: 'Payments' });
@@ -167,19 +177,7 @@ test('a visit opened from the sheet returns to the reports as they were', async 
   page,
   request,
 }) => {
-  const { year, month } = await busierMonth(request);
-  const figures = await serviceStatistics(request, {
-    filter_by: 'month',
-    year,
-    month: month.toLowerCase(),
-  });
-  await openReports(page);
-  await chooseFilter(page, 'Month');
-  const monthDialog = page.getByRole('dialog', { name: 'Filter by Month' });
-  await pick(monthDialog, page, 'Year', year);
-  await pick(monthDialog, page, 'Month', month);
-  await monthDialog.getByRole('button', { name: 'Filter' }).click();
-  await expect(filterLabel(page)).toHaveText(`Month: ${month}/${year}`);
+  const { year, month, figures } = await showBusierMonth(page, request);
   await row(page, 'Vet Visits').click();
   const visits = page.getByRole('dialog', { name: 'Visits' });
 

@@ -1,12 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  callApi,
-  registerVet,
-  startTestServer,
-  type TestServer,
-  type TestVet,
-} from '../testing/test-server';
+import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
 import { acceptedEncoding } from './farmer-list-answer';
 
 describe('acceptedEncoding', () => {
@@ -40,9 +34,11 @@ describe('the farmers list, sent again until something changes', () => {
   let other: TestVet;
 
   beforeAll(async () => {
-    server = await startTestServer();
-    vet = await registerVet(server.app, '+254744400011', 'Kilimo Vets');
-    other = await registerVet(server.app, '+254744400012', 'Mifugo Vets');
+    ({
+      server,
+      vet,
+      intruder: other,
+    } = await startWithTwoVets('+254744400011', 'Kilimo Vets', '+254744400012', 'Mifugo Vets'));
   });
   afterAll(() => server.close());
 
@@ -70,8 +66,9 @@ describe('the farmers list, sent again until something changes', () => {
         expect(response.headers['content-type']).toContain('application/json');
         expect(response.headers['vary']).toContain('Accept-Encoding');
         const sent = response.headers['content-encoding'] ?? 'identity';
-        const farmers: { first_name: string }[] = JSON.parse(decode[sent]!(response.rawPayload))
-          .farmers;
+        const farmers: { first_name: string }[] = JSON.parse(
+          decode[sent]!(response.rawPayload),
+        ).farmers;
         return { sent, names: farmers.map((farmer) => farmer.first_name) };
       }),
     );

@@ -156,14 +156,15 @@ export interface ServerWithTwoVets {
   intruder: TestVet;
 }
 
-/** The service on a fresh database with a vet of the given organisation and one of "Other Vets". */
+/** The service on a fresh database with a vet of the given organisation and one of another. */
 export async function startWithTwoVets(
   vetMsisdn: string,
   organisation: string,
   intruderMsisdn: string,
+  intruderOrganisation = 'Other Vets',
 ): Promise<ServerWithTwoVets> {
   const server = await startTestServer();
   const vet = await registerVet(server.app, vetMsisdn, organisation);
-  const intruder = await registerVet(server.app, intruderMsisdn, 'Other Vets');
+  const intruder = await registerVet(server.app, intruderMsisdn, intruderOrganisation);
   return { server, vet, intruder };
 }

@@ -8,7 +8,7 @@ import { overlayStore } from '@/core/components/overlay-store';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
 import { RecordingServer } from '@test/recording-server';
-import { RoutedServer } from '@test/routed-server';
+import { routedTestServer, type RoutedServer } from '@test/routed-server';
 
 export interface RenderScreenOptions {
   /** The location the screen is shown at. */
@@ -67,21 +67,10 @@ export function screenTestServer(): () => RecordingServer {
   };
 }
 
-/**
- * The routed server of a file's screen tests, for answers in an order the test chooses; set up and
- * cleared as the recording server is.
- */
+/** The routed server of a file's screen tests, with the dialog views loaded first and overlays cleared. */
 export function routedScreenTestServer(): () => RoutedServer {
-  let server: RoutedServer | undefined;
-  beforeAll(async () => {
-    server = await RoutedServer.start();
-    await loadOverlayViews();
-  });
-  afterAll(() => server?.close());
-  beforeEach(() => server?.reset());
+  const server = routedTestServer();
+  beforeAll(loadOverlayViews);
   afterEach(clearOverlays);
-  return () => {
-    if (server === undefined) throw new Error('The routed server starts before the tests.');
-    return server;
-  };
+  return server;
 }

@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { ScriptedResponse } from '@test/recording-server';
 
 export interface RoutedRequest {
@@ -83,4 +84,18 @@ export class Gate {
   release(answer: ScriptedResponse): void {
     this.open(answer);
   }
+}
+
+/** The routed server of a file's tests: started before them, emptied before each, closed after. */
+export function routedTestServer(): () => RoutedServer {
+  let server: RoutedServer | undefined;
+  beforeAll(async () => {
+    server = await RoutedServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  return () => {
+    if (server === undefined) throw new Error('The routed server starts before the tests.');
+    return server;
+  };
 }

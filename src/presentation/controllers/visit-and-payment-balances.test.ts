@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
 import { errorMessage } from '@/core/utils/error-message';
 import { AddPaymentDto } from '@/data/dto/add-payment-dto';
@@ -17,7 +17,7 @@ import { vetController } from '@/presentation/controllers/vet-controller';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import type { ScriptedResponse } from '@test/recording-server';
-import { Gate, RoutedServer } from '@test/routed-server';
+import { Gate, routedTestServer } from '@test/routed-server';
 import { startUpBody } from '@test/session-fixtures';
 import {
   eventually as eventuallyWithin,
@@ -28,14 +28,8 @@ import {
 // Several real requests per step: allow a busy machine its time.
 const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
-let server: RoutedServer;
+const server = routedTestServer();
 captureDebugLines();
-
-beforeAll(async () => {
-  server = await RoutedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 // Amina (f1) owes 1000 and sits second in the list; the vet has collected 1500.
 const amina = farmerJson('1', '2024-05-01T10:00:00Z', { balance: 1000 });
@@ -60,7 +54,7 @@ const visit = (payment: number | null) =>
 const payment = (amount: number) => new AddPaymentDto('1', 'M-pesa', 'QWE123', amount);
 
 async function signedIn() {
-  server
+  server()
     .on('GET /v1/vets/start-up', ok(startUpBody()))
     .on('GET /v1/farmers/list', ok({ farmers: [other, amina] }))
     .on('GET /v1/farmers/1', ok({ farmer: amina }))
@@ -69,7 +63,7 @@ async function signedIn() {
   const store = new MemorySecureStore();
   await store.write('auth_token', 'tok-1');
   const navigator = new RecordingNavigator();
-  const container = testContainer({ baseUrl: server.url, store, navigator });
+  const container = testContainer({ baseUrl: server().url, store, navigator });
   const watched: AnyEntry[] = [
     userNotifier,
     farmersController,
@@ -101,12 +95,15 @@ function shown(container: Container) {
   };
 }
 const before = { farmer: 1000, list: ['2:50', '1:1000'], collected: 1500 };
-const reportLoads = () => server.lines().filter((line) => line.startsWith('GET /v1/vets/reports'));
+const reportLoads = () =>
+  server()
+    .lines()
+    .filter((line) => line.startsWith('GET /v1/vets/reports'));
 
 async function heldAt(line: string, gate: Gate) {
   const [method = '', path = ''] = line.split(' ');
-  server.on(line, () => gate.answer);
-  await eventually(() => server.requests.some((r) => r.method === method && r.path === path));
+  server().on(line, () => gate.answer);
+  await eventually(() => server().requests.some((r) => r.method === method && r.path === path));
 }
 
 describe('recording a visit', () => {
@@ -126,7 +123,7 @@ describe('recording a visit', () => {
 
     expect(await saved).toBe(true);
     expect(shown(container)).toEqual({ farmer: 1600, list: ['1:1600', '2:50'], collected: 1700 });
-    expect(server.requests.find((r) => r.path === '/v1/visits/add')?.json).toEqual({
+    expect(server().requests.find((r) => r.path === '/v1/visits/add')?.json).toEqual({
       farmer_id: '1',
       vet_id: 'v1',
       livestock_id: 'l1',
@@ -147,7 +144,7 @@ describe('recording a visit', () => {
 
   it('leaves the total collected alone without a payment', async () => {
     const { container, farmer, visits } = await signedIn();
-    server.on('POST /v1/visits/add', ok());
+    server().on('POST /v1/visits/add', ok());
     expect(await visits.addVeterinaryVisit(visit(null), farmer)).toBe(true);
     expect(shown(container)).toEqual({ farmer: 1800, list: ['1:1800', '2:50'], collected: 1500 });
   });
@@ -159,7 +156,7 @@ describe('recording a visit', () => {
     'puts every balance back when the visit is %s, and stays',
     async (_case, add, reload, message) => {
       const { container, navigator, farmer, visits } = await signedIn();
-      server.on('POST /v1/visits/add', add).on('GET /v1/farmers/1/visits', reload);
+      server().on('POST /v1/visits/add', add).on('GET /v1/farmers/1/visits', reload);
       const reportsBefore = reportLoads().length;
       const entry = farmerVetVisitsControllerFamily('1');
       const listed = await container.controller(entry).future;
@@ -176,9 +173,9 @@ describe('recording a visit', () => {
       );
       // Those listening hear of the refusal once; the list shown before stays.
       const refusals = seen.filter((state) => state.status === 'error');
-      expect(refusals.map((state) => state.status === 'error' && errorMessage(state.error))).toEqual([
-        message,
-      ]);
+      expect(
+        refusals.map((state) => state.status === 'error' && errorMessage(state.error)),
+      ).toEqual([message]);
       expect(container.read(entry)).toEqual(AsyncValue.data(listed));
       expect(navigator.moves).toEqual([]);
       expect(reportLoads()).toHaveLength(reportsBefore);
@@ -188,7 +185,7 @@ describe('recording a visit', () => {
   it('takes back only its own change when refused after a payment went through', async () => {
     const { container, farmer, visits, payments } = await signedIn();
     const gate = new Gate();
-    server.on('POST /v1/farmers/payments', ok());
+    server().on('POST /v1/farmers/payments', ok());
 
     const saved = visits.addVeterinaryVisit(visit(200), farmer);
     await heldAt('POST /v1/visits/add', gate);
@@ -214,11 +211,11 @@ describe('recording a payment', () => {
     await heldAt('POST /v1/farmers/payments', gate);
     await eventually(() => shown(container).collected === 1900);
     expect(shown(container)).toEqual({ farmer: 600, list: ['1:600', '2:50'], collected: 1900 });
-    server.on('GET /v1/farmers/1/payments', ok({ payments: [] }));
+    server().on('GET /v1/farmers/1/payments', ok({ payments: [] }));
     gate.release(ok());
 
     expect(await saved).toBe(true);
-    expect(server.requests.find((r) => r.path === '/v1/farmers/payments')?.json).toEqual({
+    expect(server().requests.find((r) => r.path === '/v1/farmers/payments')?.json).toEqual({
       farmer_id: '1',
       method: 'M-pesa',
       trx_code: 'QWE123',
@@ -235,7 +232,7 @@ describe('recording a payment', () => {
     'puts the balance and total back when the payment is %s, and discards the statistics all the same',
     async (_case, add, reload, message) => {
       const { container, farmer, payments } = await signedIn();
-      server.on('POST /v1/farmers/payments', add).on('GET /v1/farmers/1/payments', reload);
+      server().on('POST /v1/farmers/payments', add).on('GET /v1/farmers/1/payments', reload);
       const reportsBefore = reportLoads().length;
 
       expect(await payments.addPayment(payment(400), farmer)).toBe(false);
@@ -251,7 +248,7 @@ describe('recording a payment', () => {
   it('takes back only its own change when refused after a visit went through', async () => {
     const { container, farmer, visits, payments } = await signedIn();
     const gate = new Gate();
-    server.on('POST /v1/visits/add', ok());
+    server().on('POST /v1/visits/add', ok());
 
     const saved = payments.addPayment(payment(400), farmer);
     await heldAt('POST /v1/farmers/payments', gate);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/container';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { livestockFromJson } from '@/domain/entity/livestock';
@@ -9,21 +9,15 @@ import { addVetVisitFormControllerFamily } from '@/presentation/form_state/add-v
 import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { RoutedServer } from '@test/routed-server';
+import { routedTestServer } from '@test/routed-server';
 import { routedSession } from '@test/routed-session';
 import { eventually as eventuallyWithin } from '@test/test-container';
 
 // Several real requests per step: allow a busy machine its time.
 const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
-let server: RoutedServer;
+const server = routedTestServer();
 captureDebugLines();
-
-beforeAll(async () => {
-  server = await RoutedServer.start();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z', { balance: 100 }));
 const daisy = livestockFromJson({
@@ -38,7 +32,7 @@ const vaccination: Service = { id: 's1', name: 'Vaccination', cost: 500 };
 const deworming: Service = { id: 's2', name: 'Deworming', cost: 300 };
 
 async function visitForm() {
-  const { container } = await routedSession(server);
+  const { container } = await routedSession(server());
   const entry = addVetVisitFormControllerFamily(farmer);
   container.listen(entry, () => undefined);
   return { container, form: container.controller(entry) };
@@ -91,7 +85,7 @@ describe('the visit form', () => {
       amount: entered.amount,
       trxCode: entered.trx,
     });
-    server.on('POST /v1/visits/add', { status: 500 });
+    server().on('POST /v1/visits/add', { status: 500 });
     const loading: boolean[] = [];
     const stop = () => loading.push(form.form.isLoading);
 
@@ -101,7 +95,7 @@ describe('the visit form', () => {
     stop();
 
     expect(loading).toEqual([true, false]);
-    expect(JSON.stringify(server.requests.find((r) => r.path === '/v1/visits/add')?.json)).toBe(
+    expect(JSON.stringify(server().requests.find((r) => r.path === '/v1/visits/add')?.json)).toBe(
       JSON.stringify({
         farmer_id: '7',
         vet_id: '1',
@@ -120,11 +114,11 @@ describe('the visit form', () => {
 
 describe('the payment form', () => {
   it('keeps its values after a refusal and starts afresh after a save', async () => {
-    const { container } = await routedSession(server);
+    const { container } = await routedSession(server());
     container.listen(addPaymentFormController, () => undefined);
     const form = container.controller(addPaymentFormController);
     Object.assign(form.form, { paymentMode: 'Cash', amount: 40, trxCode: undefined });
-    server.on('POST /v1/farmers/payments', { status: 500 });
+    server().on('POST /v1/farmers/payments', { status: 500 });
 
     expect(await form.savePayment(farmer)).toBe(false);
     expect(form.form).toEqual({
@@ -133,12 +127,12 @@ describe('the payment form', () => {
       trxCode: undefined,
       isLoading: false,
     });
-    server
+    server()
       .on('POST /v1/farmers/payments', { status: 200, body: { message: 'ok' } })
       .on('GET /v1/farmers/7/payments', { status: 200, body: { payments: [] } });
     expect(await form.savePayment(farmer)).toBe(true);
     expect(form.form).toEqual({ paymentMode: '', amount: 0, trxCode: '', isLoading: false });
-    const sent = server.requests.filter((r) => r.path === '/v1/farmers/payments');
+    const sent = server().requests.filter((r) => r.path === '/v1/farmers/payments');
     expect(sent.map((r) => JSON.stringify(r.json))).toEqual([
       '{"farmer_id":"7","method":"Cash","trx_code":null,"amount":40}',
       '{"farmer_id":"7","method":"Cash","trx_code":null,"amount":40}',
@@ -173,11 +167,11 @@ describe('the catalogue', () => {
       'error',
     ],
   ] as const)('%s', async (_case, add, reload, added, status) => {
-    const { container } = await routedSession(server);
-    server.on('GET /v1/services/list', { status: 200, body: { services: [vaccination] } });
+    const { container } = await routedSession(server());
+    server().on('GET /v1/services/list', { status: 200, body: { services: [vaccination] } });
     container.listen(servicesController, () => undefined);
     await eventually(() => container.read(servicesController).status === 'data');
-    server.on('POST /v1/services/add', add).on('GET /v1/services/list', reload);
+    server().on('POST /v1/services/add', add).on('GET /v1/services/list', reload);
 
     expect(await container.controller(servicesController).addSrvice('Castration', 900)).toBe(added);
 
@@ -185,7 +179,7 @@ describe('the catalogue', () => {
     expect(state.status).toBe(status);
     if (added)
       expect(AsyncValue.valueOf(state)?.map((s) => s.name)).toEqual(['Vaccination', 'Castration']);
-    const sent = server.requests.find((r) => r.path === '/v1/services/add');
+    const sent = server().requests.find((r) => r.path === '/v1/services/add');
     expect(JSON.stringify(sent?.json)).toBe('{"name":"Castration","description":null,"cost":900}');
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Failure, Success } from '@/core/shared/result';
+import { Success } from '@/core/shared/result';
 import { AuthRepositoryImpl } from '@/data/repository/auth-repository-impl';
 import { SecureStorageUserService } from '@/data/source/local/secure-storage-user-service';
 import { AuthService } from '@/data/source/remote/auth-service';
@@ -8,7 +8,7 @@ import { VetService } from '@/data/source/remote/vet-service';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
-import { rejectionOf } from '@test/settle';
+import { failureMessage, rejectionOf } from '@test/settle';
 
 let server: RecordingServer;
 let store: MemorySecureStore;
@@ -29,12 +29,6 @@ function repository(baseUrl = server.url, tokens: SecureStore = store): AuthRepo
     new AuthService(http),
     new SecureStorageUserService(tokens, new VetService(http)),
   );
-}
-
-async function failureMessage(promise: Promise<unknown>): Promise<unknown> {
-  const error = await rejectionOf(promise);
-  expect(error).toBeInstanceOf(Failure);
-  return (error as Failure).exception.message;
 }
 
 const startUp = {

@@ -6,7 +6,7 @@ import { HttpClient } from '@/data/source/remote/http-client';
 import type { User } from '@/domain/entity/user';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
-import { rejectionOf } from '@test/settle';
+import { failureMessage, rejectionOf } from '@test/settle';
 
 const farmerJson = (id: string) => ({
   id,
@@ -175,12 +175,6 @@ const operations: [string, Operation][] = [
     },
   ],
 ];
-
-async function failureMessage(promise: Promise<unknown>): Promise<unknown> {
-  const error = await rejectionOf(promise);
-  expect(error).toBeInstanceOf(Failure);
-  return (error as Failure).exception.message;
-}
 
 describe.each(operations)('%s', (_name, operation) => {
   it('sends its request with the token and answers Success on 200', async () => {

@@ -9,7 +9,7 @@ import type { User } from '@/domain/entity/user';
 import { captureDebugLines } from '@test/debug-lines';
 import { partsOf } from '@test/livestock-fixtures';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
-import { rejectionOf } from '@test/settle';
+import { failureMessage, rejectionOf } from '@test/settle';
 
 const kindsJson = {
   livestock_types: [
@@ -67,12 +67,6 @@ function repository(baseUrl = server.url): LivestockRepositoryImpl {
 const photo = () =>
   new File(['not-really-jpeg-bytes'], 'DCIM/Camera/IMG_0001.jpg', { type: 'image/jpeg' });
 const dob = new Date(2023, 3, 1);
-
-async function failureMessage(promise: Promise<unknown>): Promise<unknown> {
-  const error = await rejectionOf(promise);
-  expect(error).toBeInstanceOf(Failure);
-  return (error as Failure).exception.message;
-}
 
 describe('getFarmerLivestock', () => {
   it('reads the animals, then the kinds, and fills each kind by id whatever the animal carried', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Failure, Success } from '@/core/shared/result';
+import { Success } from '@/core/shared/result';
 import { AddPaymentDto } from '@/data/dto/add-payment-dto';
 import { AddVisitDto } from '@/data/dto/add-visit-dto';
 import { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
@@ -15,7 +15,7 @@ import { VisitService } from '@/data/source/remote/visit-service';
 import type { User } from '@/domain/entity/user';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
-import { rejectionOf } from '@test/settle';
+import { failureMessage, rejectionOf } from '@test/settle';
 
 const livestockJson = {
   id: 'l1',
@@ -210,12 +210,6 @@ const operations: [string, Operation][] = [
     },
   ],
 ];
-
-async function failureMessage(promise: Promise<unknown>): Promise<unknown> {
-  const error = await rejectionOf(promise);
-  expect(error).toBeInstanceOf(Failure);
-  return (error as Failure).exception.message;
-}
 
 describe.each(operations)('%s', (_name, operation) => {
   it('sends its request with the token and answers Success on 200', async () => {

@@ -36,6 +36,19 @@ export function animalJson(id: string, changes: Record<string, unknown> = {}) {
   };
 }
 
+/** Daisy as a visit or the animals list carries her: the few keys the visit screens read. */
+export function daisyJson(farmerId: string, changes: Record<string, unknown> = {}) {
+  return {
+    id: 'l1',
+    farmer_id: farmerId,
+    name: 'Daisy',
+    dob: '2023-01-10T00:00:00.000',
+    gender: 'Female',
+    livestock_type_id: 't1',
+    ...changes,
+  };
+}
+
 /** A navigator that records its moves, with the count of every pop. */
 export class CountingNavigator implements AppNavigator {
   readonly moves: Array<{

@@ -1,4 +1,5 @@
 import { farmerJson } from '@test/farmer-fixtures';
+import { daisyJson } from '@test/livestock-fixtures';
 
 /** A payment object as the records service sends it. */
 export function paymentJson(id: string, amount: number, changes: Record<string, unknown> = {}) {
@@ -17,14 +18,7 @@ export function paymentJson(id: string, amount: number, changes: Record<string, 
 export function visitJson(id: string, total: number, changes: Record<string, unknown> = {}) {
   return {
     id,
-    livestock: {
-      id: 'l1',
-      farmer_id: 'f1',
-      name: 'Daisy',
-      dob: '2023-01-10T00:00:00.000',
-      gender: 'Female',
-      livestock_type_id: 't1',
-    },
+    livestock: daisyJson('f1'),
     services: [{ id: 's1', name: 'Vaccination', description: null, cost: total }],
     farmer_id: 'f1',
     farmer_name: 'Amina Njeri',

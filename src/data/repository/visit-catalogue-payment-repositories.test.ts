@@ -16,15 +16,9 @@ import type { User } from '@/domain/entity/user';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer, unusedAddress } from '@test/recording-server';
 import { failureMessage, rejectionOf } from '@test/settle';
+import { daisyJson } from '@test/livestock-fixtures';
 
-const livestockJson = {
-  id: 'l1',
-  farmer_id: 'f1',
-  name: 'Daisy',
-  dob: '2023-01-10T00:00:00.000',
-  gender: 'Female',
-  livestock_type_id: 't1',
-};
+const livestockJson = daisyJson('f1');
 const visitJson = (id: string, total: number) => ({
   id,
   livestock: livestockJson,

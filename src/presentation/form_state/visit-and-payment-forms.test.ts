@@ -12,6 +12,7 @@ import { farmerJson } from '@test/farmer-fixtures';
 import { routedTestServer } from '@test/routed-server';
 import { routedSession } from '@test/routed-session';
 import { eventually as eventuallyWithin } from '@test/test-container';
+import { daisyJson } from '@test/livestock-fixtures';
 
 // Several real requests per step: allow a busy machine its time.
 const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
@@ -20,14 +21,7 @@ const server = routedTestServer();
 captureDebugLines();
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z', { balance: 100 }));
-const daisy = livestockFromJson({
-  id: 'l1',
-  farmer_id: '7',
-  name: 'Daisy',
-  dob: '2023-01-10T00:00:00.000',
-  gender: 'Female',
-  livestock_type_id: 't1',
-});
+const daisy = livestockFromJson(daisyJson('7'));
 const vaccination: Service = { id: 's1', name: 'Vaccination', cost: 500 };
 const deworming: Service = { id: 's2', name: 'Deworming', cost: 300 };
 

@@ -7,17 +7,11 @@ import { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
 import { vetVisitFromJson } from '@/domain/entity/vet-visit';
 import { VetVisitScreen } from '@/presentation/screens/vet-visit/vet-visit-screen';
+import { daisyJson } from '@test/livestock-fixtures';
 
 const visit = vetVisitFromJson({
   id: 'v9',
-  livestock: {
-    id: 'l1',
-    farmer_id: '7',
-    name: 'Daisy',
-    dob: '2023-01-10T00:00:00.000',
-    gender: 'Female',
-    livestock_type_id: 't1',
-  },
+  livestock: daisyJson('7'),
   services: [
     { id: 's1', name: 'Vaccination', cost: 500 },
     { id: 's2', name: 'Deworming', cost: 300 },

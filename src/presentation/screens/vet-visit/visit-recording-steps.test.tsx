@@ -18,6 +18,7 @@ import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
+import { daisyJson } from '@test/livestock-fixtures';
 
 const server = routedScreenTestServer();
 captureDebugLines();
@@ -25,14 +26,7 @@ captureDebugLines();
 vi.setConfig({ testTimeout: 20_000 });
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z', { balance: 100 }));
-const daisyJson = {
-  id: 'l1',
-  farmer_id: '7',
-  name: 'daisy',
-  dob: '2023-01-10T00:00:00.000',
-  gender: 'Female',
-  livestock_type_id: 't1',
-};
+const daisy = daisyJson('7', { name: 'daisy' });
 
 function show(container: Container, Screen: ComponentType, path: string) {
   renderScreen(Screen, container, {
@@ -45,7 +39,7 @@ function show(container: Container, Screen: ComponentType, path: string) {
 async function recording(held = true) {
   server()
     .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } })
-    .on('GET /v1/farmers/7/livestock', { status: 200, body: { livestock: [daisyJson] } })
+    .on('GET /v1/farmers/7/livestock', { status: 200, body: { livestock: [daisy] } })
     .on('GET /v1/livestock/types', {
       status: 200,
       body: { livestock_types: [{ id: 't1', name: 'Cow' }] },
@@ -63,7 +57,7 @@ describe('the payment step', () => {
     const setUp = await recording();
     setUp.form.addService({ id: 's1', name: 'Vaccination', cost: 500 });
     setUp.form.addService({ id: 's2', name: 'Deworming', cost: 300.5 });
-    setUp.form.form.livestock = livestockFromJson(daisyJson);
+    setUp.form.form.livestock = livestockFromJson(daisy);
     show(setUp.container, RecordPaymentScreen, 'add-vet-visit/record-payment');
     await screen.findByText('Ksh 800.50');
     return setUp;
@@ -178,9 +172,12 @@ describe('one recording', () => {
   // Each screen on the stack has a router of its own at its own address, and the screens under the
   // top one stay mounted, as the navigation stacks draw them.
   const step = (Screen: ComponentType, path: string) => {
-    const router = createMemoryRouter([{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }], {
-      initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
-    });
+    const router = createMemoryRouter(
+      [{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }],
+      {
+        initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
+      },
+    );
     return <RouterProvider router={router} />;
   };
   const stack = (

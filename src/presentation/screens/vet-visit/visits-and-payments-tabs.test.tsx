@@ -9,6 +9,7 @@ import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import { renderScreen, routedScreenTestServer } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
+import { daisyJson } from '@test/livestock-fixtures';
 
 const server = routedScreenTestServer();
 captureDebugLines();
@@ -16,14 +17,7 @@ captureDebugLines();
 vi.setConfig({ testTimeout: 20_000 });
 
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z'));
-const daisy = {
-  id: 'l1',
-  farmer_id: '7',
-  name: 'Daisy',
-  dob: '2023-01-10T00:00:00.000',
-  gender: 'Female',
-  livestock_type_id: 't1',
-};
+const daisy = daisyJson('7');
 const visit = (id: string, services: number, total: number, date: string) => ({
   id,
   livestock: daisy,

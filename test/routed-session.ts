@@ -4,13 +4,10 @@ import { userNotifier } from '@/presentation/controllers/user-notifier';
 import type { RoutedServer } from '@test/routed-server';
 import { startUpBody } from '@test/session-fixtures';
 import {
-  eventually as eventuallyWithin,
+  eventuallyOverRequests as eventually,
   RecordingNavigator,
   testContainer,
 } from '@test/test-container';
-
-// Several real requests per step: allow a busy machine its time.
-const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
 /** A container signed in with the token "tok-1" against the routed server, which answers start-up. */
 export async function routedSession(server: RoutedServer) {

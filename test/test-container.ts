@@ -80,3 +80,6 @@ export async function eventually(condition: () => boolean, timeoutMs = 5000): Pr
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** `eventually` for steps of several real requests each, which a busy machine needs longer for. */
+export const eventuallyOverRequests = (condition: () => boolean) => eventually(condition, 10_000);

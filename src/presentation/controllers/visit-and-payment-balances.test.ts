@@ -20,13 +20,10 @@ import type { ScriptedResponse } from '@test/recording-server';
 import { Gate, routedTestServer } from '@test/routed-server';
 import { startUpBody } from '@test/session-fixtures';
 import {
-  eventually as eventuallyWithin,
+  eventuallyOverRequests as eventually,
   RecordingNavigator,
   testContainer,
 } from '@test/test-container';
-
-// Several real requests per step: allow a busy machine its time.
-const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
 const server = routedTestServer();
 captureDebugLines();

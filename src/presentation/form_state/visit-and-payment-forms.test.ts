@@ -11,11 +11,8 @@ import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
 import { routedTestServer } from '@test/routed-server';
 import { routedSession } from '@test/routed-session';
-import { eventually as eventuallyWithin } from '@test/test-container';
+import { eventuallyOverRequests as eventually } from '@test/test-container';
 import { daisyJson } from '@test/livestock-fixtures';
-
-// Several real requests per step: allow a busy machine its time.
-const eventually = (condition: () => boolean) => eventuallyWithin(condition, 10_000);
 
 const server = routedTestServer();
 captureDebugLines();

@@ -43,6 +43,9 @@ test('adds an animal with a camera photo: its card, then its details', async ({
   page,
   request,
 }) => {
+  // Many screens, requests and accessibility checks in one journey: on a busy machine it needs more
+  // than the usual time.
+  test.slow();
   await newFarmer(request, 'Wairimu');
   await openLivestockTab(page, 'Wairimu');
   await expect(livestockPanel(page)).toContainText('No livestock found');

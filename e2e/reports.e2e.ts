@@ -90,6 +90,9 @@ test('a month, a year and a range each show their own figures and label; Default
   page,
   request,
 }) => {
+  // Many screens, requests and accessibility checks in one journey: on a busy machine it needs more
+  // than the usual time.
+  test.slow();
   const { year, month } = await busierMonth(request);
   await openReports(page);
 

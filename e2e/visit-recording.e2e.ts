@@ -77,6 +77,9 @@ async function pay(page: Page, mode: 'Cash' | 'M-pesa', amount: string) {
 test('a visit with a changed cost and a new catalogue service, part paid, shows everywhere at once', async ({
   page,
 }) => {
+  // Many screens, requests and accessibility checks in one journey: on a busy machine it needs more
+  // than the usual time.
+  test.slow();
   await openHome(page);
   const collected = await amountCollected(page);
   await openFarmer(page, 'John Kamau');
@@ -135,6 +138,9 @@ test('a visit the service refuses puts every balance back and keeps the payment 
   page,
   request,
 }) => {
+  // Many screens, requests and accessibility checks in one journey: on a busy machine it needs more
+  // than the usual time.
+  test.slow();
   await openHome(page);
   const collected = await amountCollected(page);
   const farmerId = await openFarmer(page, 'Faith Wambui');

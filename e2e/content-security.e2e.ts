@@ -12,6 +12,8 @@ declare global {
 }
 
 test('the app works under its content security policy: sign-in, Home, a farmer, photos', async ({ page }) => {
+  // The worker is ready only once it has stored the whole app, which takes a busy machine a while.
+  test.slow();
   const consoleComplaints: string[] = [];
   page.on('console', (message) => {
     if (/content security policy/i.test(message.text())) consoleComplaints.push(message.text());

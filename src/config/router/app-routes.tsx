@@ -34,10 +34,14 @@ export function AppRoutes({ router }: { router: AppRouter }) {
   const stacks = useSyncExternalStore(router.navigation.subscribe, router.navigation.snapshot);
   const location = topEntry(stacks)?.location ?? '/';
   const navigator = useMemo(() => linkNavigator(router), [router]);
+  // Kept as it is once nothing lies under the current build: a new object would redraw every screen
+  // on every stack each time one of them finishes fading in.
   const settled = useCallback(
     () =>
       setBuilds((current) =>
-        current.current === router ? { current: router, previous: undefined } : current,
+        current.current === router && current.previous !== undefined
+          ? { current: router, previous: undefined }
+          : current,
       ),
     [router],
   );

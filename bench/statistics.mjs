@@ -1,12 +1,15 @@
 // A year's statistics of an organisation holding 50,000 visits: how long GET /vets/reports takes
-// to answer over HTTP, from the request to the whole answer having arrived. The farmers, animals,
+// to answer over HTTP, from the request to the last byte of the answer having arrived, compressed
+// as a phone's browser asks; asked again as it is, and made afresh after a write. The farmers, animals,
 // catalogue, visits and payments are made through the service's own API on a temporary database;
 // then the service runs in a process of its own, as it does beside the app, and is asked.
 import { spawn } from 'node:child_process';
+import { Agent, get as httpGet } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { runWhenMain } from './lib/standalone.mjs';
 
@@ -117,31 +120,81 @@ async function seed(app, msisdn) {
   return { token, orgId };
 }
 
+// What a phone's browser asks for over HTTPS.
+const BROWSER_ENCODINGS = 'gzip, deflate, br';
+const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+
+/** One GET, timed until its last byte has arrived, as the bytes travel (not decompressed). */
+function timedGet(url, token, agent) {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const request = httpGet(
+      url,
+      { agent, headers: { authorization: token, 'accept-encoding': BROWSER_ENCODINGS } },
+      (response) => {
+        const firstByte = performance.now() - started;
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            ms: performance.now() - started,
+            firstByte,
+            status: response.statusCode,
+            encoding: response.headers['content-encoding'],
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+/** A write that changes nothing the report shows, so that the next answer is made afresh. */
+async function write(url, token, i) {
+  const response = await fetch(`${url}/api/v1/services/add`, {
+    method: 'POST',
+    headers: { authorization: token, 'content-type': 'application/json' },
+    body: JSON.stringify({ name: `Bench probe ${i}`, description: null, cost: 1 }),
+  });
+  if (response.status !== 200) throw new Error(`services/add answered ${response.status}`);
+  await response.arrayBuffer();
+}
+
 async function timeReport(url, token, orgId) {
   const query = `org_id=${orgId}&filter_by=year&year=${REPORT_YEAR}&month&start_date&end_date`;
+  const agent = new Agent({ keepAlive: true });
   const once = async () => {
-    const started = performance.now();
-    const response = await fetch(`${url}/api/v1/vets/reports?${query}`, {
-      headers: { Authorization: token },
-    });
-    // The answer is written in one piece once it is computed, so its headers arriving marks that.
-    const firstByte = performance.now() - started;
-    const body = await response.text();
-    return { ms: performance.now() - started, firstByte, body, status: response.status };
+    const answer = await timedGet(`${url}/api/v1/vets/reports?${query}`, token, agent);
+    if (answer.status !== 200)
+      throw new Error(`reports answered ${answer.status}: ${answer.body.subarray(0, 200)}`);
+    return answer;
   };
-  const first = await once();
-  if (first.status !== 200)
-    throw new Error(`reports answered ${first.status}: ${first.body.slice(0, 200)}`);
-  const { data } = JSON.parse(first.body);
-  for (let i = 0; i < 3; i++) await once();
-  const samples = [];
-  for (let i = 0; i < SAMPLES; i++) samples.push(await once());
-  return {
-    samples: samples.map((sample) => sample.ms),
-    firstBytes: samples.map((sample) => sample.firstByte),
-    visits: data.visits_count,
-    bytes: first.body.length,
-  };
+  try {
+    const first = await once();
+    const whole = (decoders[first.encoding] ?? ((bytes) => bytes))(first.body);
+    const { data } = JSON.parse(whole.toString());
+    for (let i = 0; i < 3; i++) await once();
+    const again = [];
+    for (let i = 0; i < SAMPLES; i++) again.push(await once());
+    const afresh = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      await write(url, token, i);
+      afresh.push(await once());
+    }
+    return {
+      again: again.map((sample) => sample.ms),
+      afresh: afresh.map((sample) => sample.ms),
+      afreshFirstBytes: afresh.map((sample) => sample.firstByte),
+      visits: data.visits_count,
+      wireBytes: first.body.length,
+      encoding: first.encoding ?? 'identity',
+      bytes: whole.length,
+    };
+  } finally {
+    agent.destroy();
+  }
 }
 
 /** Starts the service on the data folder in its own process; resolves with its address. */
@@ -191,38 +244,51 @@ export async function run() {
     }
     service = startService(dataDir);
     const url = await service.address;
-    const { samples, firstBytes, visits, bytes } = await timeReport(
-      url,
-      seeded.token,
-      seeded.orgId,
-    );
-    const value = round1(median(samples));
+    const report = await timeReport(url, seeded.token, seeded.orgId);
+    const again = round1(median(report.again));
+    const afresh = round1(median(report.afresh));
+    const year = `a year of ${report.visits} visits among ${VISITS}`;
     return [
       {
         bench: name,
-        metric: `GET /vets/reports, a year of ${visits} visits among ${VISITS}, median of ${samples.length}`,
-        value,
+        metric: `GET /vets/reports, ${year}, asked again, median of ${report.again.length}`,
+        value: again,
         unit: 'ms',
         goal: GOAL_MS,
-        within: value <= GOAL_MS,
+        within: again <= GOAL_MS,
       },
       {
         bench: name,
-        metric: 'GET /vets/reports, slowest',
-        value: round1(Math.max(...samples)),
+        metric: `GET /vets/reports, ${year}, made afresh after a write, median of ${report.afresh.length}`,
+        value: afresh,
+        unit: 'ms',
+        goal: GOAL_MS,
+        within: afresh <= GOAL_MS,
+      },
+      {
+        bench: name,
+        metric: 'GET /vets/reports made afresh, slowest',
+        value: round1(Math.max(...report.afresh)),
         unit: 'ms',
       },
       {
         bench: name,
-        metric: 'GET /vets/reports, to its first byte (the work of the service), median',
-        value: round1(median(firstBytes)),
+        metric:
+          'GET /vets/reports made afresh, to its first byte (the work of the service), median',
+        value: round1(median(report.afreshFirstBytes)),
         unit: 'ms',
       },
       {
         bench: name,
         metric: 'size of that answer',
-        value: round1(bytes / 1024 / 1024),
+        value: round1(report.bytes / 1024 / 1024),
         unit: 'MB',
+      },
+      {
+        bench: name,
+        metric: `size of that answer on the wire (${report.encoding})`,
+        value: Math.round(report.wireBytes / 1024),
+        unit: 'KB',
       },
     ];
   } finally {

@@ -165,4 +165,10 @@ export const migrations: readonly string[] = [
   DROP INDEX payments_by_org_date;
   CREATE INDEX payments_by_org_date ON payments (org_id, paid_at, farmer_id, amount_cents);
   `,
+  // Reports list a period's visits and payments newest first. With the row id right after the
+  // date, these indexes give that order as they are read, with no sort of megabytes of JSON.
+  `
+  CREATE INDEX visits_in_date_order ON visits (org_id, visit_date);
+  CREATE INDEX payments_in_date_order ON payments (org_id, paid_at);
+  `,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
+import { KeptAnswers } from '../http/kept-answers';
 import { formatKes } from '../money';
 import {
   answers,
@@ -22,7 +23,6 @@ import {
   farmerOf,
   type FarmerBody,
 } from './farmer-rules';
-import { FarmerListAnswers } from './farmer-list-answer';
 
 const farmerBodyProperties = {
   first_name: text(200),
@@ -53,7 +53,8 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ],
     BALANCE_TEXT_REFUSAL,
   );
-  const listAnswers = new FarmerListAnswers(ctx.farmers);
+  // Every organisation's list; a change of any farmer makes them all afresh.
+  const listAnswers = new KeptAnswers(() => ctx.farmers.changeStamp(), Number.POSITIVE_INFINITY);
 
   app.get(
     '/farmers/list',
@@ -63,7 +64,13 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
         response: answers(listOf('farmers', ref('Farmer'))),
       }),
     },
-    (request, reply) => listAnswers.send(request, reply, vetWithOrganisation(request).orgId),
+    (request, reply) => {
+      const { orgId } = vetWithOrganisation(request);
+      // The route's own serialiser, so the text is what the answer's schema makes of the rows.
+      return listAnswers.send(request, reply, String(orgId), () =>
+        String(reply.serialize({ farmers: ctx.farmers.list(orgId) })),
+      );
+    },
   );
 
   app.get<FarmerParams>(

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
-import { sendJson } from '../http/send-json';
+import { KeptAnswers } from '../http/kept-answers';
 import { reportPeriod, type ReportQuery } from '../reports/report-period';
 import { answers, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
 
@@ -12,6 +12,9 @@ const shillings = { type: 'number', description: 'Kenyan shillings' };
 
 /** The statistics of the vet's organisation over a month, a year or a range of days. */
 export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // The periods vets look at between two visits; a year of a busy practice is a few hundred
+  // kilobytes compressed.
+  const reportAnswers = new KeptAnswers(() => ctx.farmers.changeStamp(), 16);
   app.get<{ Querystring: ReportQuery }>(
     '/vets/reports',
     {
@@ -55,7 +58,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
       if (request.query.org_id !== String(orgId))
         throw refuse(403, 'You can only see the reports of your own organisation');
       const period = reportPeriod(request.query);
-      return sendJson(reply, ctx.statistics.answer(orgId, period));
+      return reportAnswers.send(request, reply, `${orgId} ${period.from} ${period.to}`, () =>
+        ctx.statistics.answer(orgId, period),
+      );
     },
   );
 }

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
@@ -195,5 +196,50 @@ describe('statistics', () => {
     const response = await callApi(server.app, 'GET', url, { token: vet.token });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('statistics asked again', () => {
+  const decode: Record<string, (bytes: Buffer) => string> = {
+    br: (bytes) => brotliDecompressSync(bytes).toString(),
+    gzip: (bytes) => gunzipSync(bytes).toString(),
+    identity: (bytes) => bytes.toString(),
+  };
+
+  /** A year's figures read in every encoding, which must all agree. */
+  async function yearInEveryEncoding(year: string) {
+    const answers = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (encoding) => {
+        const response = await server.app.inject({
+          url: `/api/v1${reportsUrl({ org_id: vet.orgId, filter_by: 'year', year })}`,
+          headers: { authorization: vet.token, 'accept-encoding': encoding },
+        });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['vary']).toContain('Accept-Encoding');
+        const sent = response.headers['content-encoding'] ?? 'identity';
+        return JSON.parse(decode[sent]!(response.rawPayload)).data;
+      }),
+    );
+    for (const answer of answers.slice(1)) expect(answer).toEqual(answers[0]);
+    return answers[0];
+  }
+
+  it('shows a visit and a payment made since the last answer, in every encoding', async () => {
+    const before = await yearInEveryEncoding('2025');
+    expect(await yearInEveryEncoding('2025')).toEqual(before);
+
+    const added = await visit(njeri, '2025-02-20T00:00:00.000', [100]);
+    const afterVisit = await yearInEveryEncoding('2025');
+    expect(afterVisit.visits_count).toBe(before.visits_count + 1);
+    expect(ids(afterVisit.visits_done)).toContain(added);
+
+    const paid = await callApi(server.app, 'POST', '/farmers/payments', {
+      token: vet.token,
+      body: { farmer_id: njeri.farmerId, method: 'Cash', trx_code: null, amount: 50 },
+    });
+    expect(paid.statusCode).toBe(200);
+    const afterPayment = await yearInEveryEncoding('2025');
+    expect(afterPayment.payments_count).toBe(afterVisit.payments_count + 1);
+    expect(afterPayment.total_unpaid).toBe(afterVisit.total_unpaid - 50);
   });
 });

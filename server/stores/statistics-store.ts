@@ -7,21 +7,24 @@ type PeriodOf = Period & { orgId: number };
 const IN_PERIOD = (column: string) => `${column} >= @from AND ${column} < @to`;
 
 /**
- * One JSON list with its length and the sum of a column, written by SQLite as bytes: a year of
- * an organisation's visits is megabytes of JSON, much quicker to hand on as one buffer than as
- * thousands of strings. The ordered subquery keeps the list in its order, since an aggregate's
- * subquery is never flattened.
+ * Rows that each hold one JSON text, joined by commas into one buffer by SQLite, with their
+ * number and the sum of a column: a year of an organisation's visits is megabytes of JSON, much
+ * quicker to hand on as one buffer than as thousands of strings (and its brackets are added
+ * outside, as copying megabytes twice more is not free). The ordered subquery keeps the rows in
+ * their order, since an aggregate's subquery is never flattened. No rows give no buffer.
  */
 const jsonListOf = (orderedRows: string) =>
   `SELECT COUNT(*) AS count, COALESCE(SUM(cents), 0) AS cents,
-     CAST('[' || COALESCE(group_concat(json, ','), '') || ']' AS BLOB) AS json
+     CAST(group_concat(json, ',') AS BLOB) AS json
    FROM (${orderedRows})`;
 
 interface JsonList {
   count: number;
   cents: number;
-  json: Buffer;
+  json: Buffer | null;
 }
+
+const EMPTY = Buffer.alloc(0);
 
 /** The figures of an organisation over a period, written as the JSON the app reads. */
 export class StatisticsStore {
@@ -67,14 +70,14 @@ export class StatisticsStore {
       Buffer.from(
         `{"data":{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
           `"payments_collected":${payments.cents / 100},"total_unpaid":${unpaidCents / 100},` +
-          `"visits_count":${visits.count},"farmers_list":`,
+          `"visits_count":${visits.count},"farmers_list":[`,
       ),
-      farmers.json,
-      Buffer.from(',"payments_list":'),
-      payments.json,
-      Buffer.from(',"visits_done":'),
-      visits.json,
-      Buffer.from('}}'),
+      farmers.json ?? EMPTY,
+      Buffer.from('],"payments_list":['),
+      payments.json ?? EMPTY,
+      Buffer.from('],"visits_done":['),
+      visits.json ?? EMPTY,
+      Buffer.from(']}}'),
     ]);
   }
 }

@@ -1,26 +1,6 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
-import { acceptedEncoding } from './farmer-list-answer';
-
-describe('acceptedEncoding', () => {
-  it.each([
-    [undefined, 'identity'],
-    ['', 'identity'],
-    ['identity', 'identity'],
-    ['deflate', 'identity'],
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0.5, gzip', 'gzip'],
-    ['br;q=0, gzip;q=0', 'identity'],
-    ['BR', 'br'],
-    ['*', 'br'],
-    ['*;q=0.2, gzip;q=0.9', 'gzip'],
-    ['br;q=zero, gzip;q=0.1', 'gzip'],
-  ])('"%s" gets %s', (header, encoding) => {
-    expect(acceptedEncoding(header)).toBe(encoding);
-  });
-});
 
 const decode: Record<string, (bytes: Buffer) => string> = {
   br: (bytes) => brotliDecompressSync(bytes).toString(),

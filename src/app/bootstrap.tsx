@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { routerEntry } from '@/config/router/router-entry';
+import { startedSignedIn, whenStartupSettled } from '@/config/router/startup-settled';
 import { loadFirstScreenFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
@@ -29,7 +30,10 @@ import {
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { ZurivaApp } from './zuriva-app';
 
-function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): void {
+// On a slow link the session's start-up data may take a while: the start-up screen then shows.
+const LONGEST_STARTUP_WAIT_MS = 2000;
+
+async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): Promise<void> {
   const container = new Container({
     overrides: [
       overrideWithValue(secureStoreEntry, secureStore),
@@ -39,6 +43,12 @@ function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): void {
   });
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element.');
+  await whenStartupSettled(container, LONGEST_STARTUP_WAIT_MS);
+  // Its requests go out before the home screen is drawn, not after; the code is the screen's own.
+  if (startedSignedIn(container)) {
+    const { preloadHomeData } = await import('@/presentation/screens/home/home-data');
+    preloadHomeData(container);
+  }
   whenFirstScreenPainted(root, () => {
     removeSplash();
     // The worker's copy of the whole app would share the link with the first screen's own files.
@@ -89,13 +99,15 @@ export async function bootstrap(): Promise<void> {
       // signed-in vet's home screen code loads meanwhile, while the session is fetched.
       void secureStore.read(tokenKey).then(
         (token) => {
-          if (token) void import('@/presentation/screens/home/home-screen');
+          if (!token) return;
+          void import('@/presentation/screens/home/home-screen');
+          void import('@/presentation/screens/home/home-data');
         },
         () => undefined,
       );
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
-      runApp(pushMessaging, secureStore);
+      await runApp(pushMessaging, secureStore);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),
   );

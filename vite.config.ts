@@ -105,6 +105,16 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The manifest lets bench/ follow the chunks each route loads. Source maps stay beside the build
   // for reading crash stacks; the scripts do not point at them and the service does not serve them.
-  build: { target: 'es2022', sourcemap: 'hidden', manifest: true },
+  // Every browser of the es2022 target preloads modules itself, so the first screen carries no
+  // preload polyfill. Shared chunks are named by their hash alone: the first screen lists every
+  // chunk that a later screen may preload, and the worker lists them all, so their names travel
+  // on every first visit; the manifest still names each chunk's source.
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    manifest: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/prod.env': 'http://127.0.0.1:8080' } },
 });

@@ -11,16 +11,14 @@ import {
   runGuarded,
   setFrameworkErrorHandler,
 } from '@/core/shared/error-handlers';
-import { PushNotifications } from '@/core/shared/push-notifications';
 import { createWebCrashReporter } from '@/platform/crash-reporter-web';
 import type { CrashReporter } from '@/platform/crash-reporter';
 import { loadEnvFile } from '@/platform/env-file';
 import { lockPortrait } from '@/platform/orientation';
-import { createWebPushMessaging } from '@/platform/push-messaging-web';
+import { createLazyWebPushMessaging } from '@/platform/push-messaging-lazy';
 import type { PushMessaging } from '@/platform/push-messaging';
 import type { SecureStore } from '@/platform/secure-store';
 import { createWebSecureStore } from '@/platform/secure-store-web';
-import { registerServiceWorker } from '@/platform/service-worker';
 import { removeSplash, whenFirstScreenPainted } from '@/platform/splash';
 import {
   navigatorEntry,
@@ -52,7 +50,10 @@ async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): P
   whenFirstScreenPainted(root, () => {
     removeSplash();
     // The worker's copy of the whole app would share the link with the first screen's own files.
-    registerServiceWorker();
+    import('@/platform/service-worker').then(
+      ({ registerServiceWorker }) => registerServiceWorker(),
+      (error: unknown) => console.warn('Service worker not registered:', error),
+    );
   });
   createRoot(root).render(
     <StrictMode>
@@ -85,15 +86,16 @@ export async function bootstrap(): Promise<void> {
       loadFirstScreenFonts();
       lockPortrait();
       registerErrorHandlers();
-      const pushMessaging = createWebPushMessaging();
+      const pushMessaging = createLazyWebPushMessaging();
       setFrameworkErrorHandler((error, componentStack) => {
         void crashReporter.recordFrameworkError(error, componentStack);
       });
       // A browser may hold the permission question open indefinitely: start-up does not wait for it.
-      void reportingFailure(
-        () => new PushNotifications(pushMessaging).initNotifications(),
-        crashReporter,
-      );
+      // Push loads beside the first screen, not in its code.
+      void reportingFailure(async () => {
+        const { PushNotifications } = await import('@/core/shared/push-notifications');
+        await new PushNotifications(pushMessaging).initNotifications();
+      }, crashReporter);
       const secureStore = createWebSecureStore();
       // Opens the store and its key while "prod.env" loads, so the session load finds them ready; a
       // signed-in vet's home screen code loads meanwhile, while the session is fetched.

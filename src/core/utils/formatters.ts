@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
+// Kept apart so that the sign-in screen, which needs only this, does not carry the date library.
+export { formatPhoneNumber } from './phone-number-format';
+
 /** The date patterns the screens use. */
 export type DatePattern = 'dd-MM-yyyy' | 'dd MMM yyyy' | 'dd MMM' | 'dd MMMM yyyy' | 'dd/MM/yy';
 
@@ -19,9 +22,4 @@ export function formatDatePattern(date: Date, pattern: DatePattern): string {
 
 export function formatDate(date: Date): string {
   return formatDatePattern(date, 'dd-MM-yyyy');
-}
-
-/** The international form the records service expects: "+254" in front unless already there. */
-export function formatPhoneNumber(phoneNumber: string): string {
-  return phoneNumber.startsWith('+254') ? phoneNumber : `+254${phoneNumber}`;
 }

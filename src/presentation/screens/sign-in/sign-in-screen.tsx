@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { formatPhoneNumber } from '@/core/utils/formatters';
+import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { useFormValidation } from '@/presentation/components/form';
 import { PasswordFormField } from '@/presentation/components/password-form-field';

@@ -14,6 +14,9 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   workers: 4,
+  // The first journey of each worker also launches its browser and starts a service; on a busy
+  // machine that alone has taken 30 s, before a journey could mark itself slow.
+  timeout: 60_000,
   // No retries anywhere: a flaky journey must show as a failure.
   retries: 0,
   forbidOnly: !!process.env.CI,

@@ -1,14 +1,12 @@
 // The JavaScript a phone downloads before it can show the sign-in form, gzipped, against the
 // first-screen goal; and the whole app's JavaScript for comparison.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from './lib/build-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SIGN_IN_SCREEN = 'src/presentation/screens/sign-in/sign-in-screen.tsx';
 const FIRST_SCREEN_GOAL_KB = 150;
 
@@ -29,17 +27,6 @@ export function staticClosure(manifest, keys) {
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
 
-function build(outDir) {
-  const result = spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('vite build failed');
-}
 
 function jsFiles(dir, prefix = '') {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((item) => {
@@ -52,7 +39,7 @@ function jsFiles(dir, prefix = '') {
 export async function run() {
   const outDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-build-'));
   try {
-    build(outDir);
+    buildApp(outDir);
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
     const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
     // The sign-in screen may come with the entry itself, or as a chunk of its own.

@@ -5,6 +5,7 @@ import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { benchChromium, startServedApp } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
+import { median, round1 } from './lib/figures.mjs';
 
 export const name = 'home-farmers';
 
@@ -81,12 +82,6 @@ const FARMS = [
   'Pig Farm',
 ];
 
-const round1 = (value) => Math.round(value * 10) / 10;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-};
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[
     Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)

@@ -10,6 +10,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { runWhenMain } from './lib/standalone.mjs';
+import { median } from './lib/figures.mjs';
 
 export const name = 'limits-cost';
 
@@ -73,12 +74,6 @@ async function round(senders, service) {
     cpuPerRequest: ((await service.cpu()) - cpuBefore) / answered,
   };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-};
 
 export async function run() {
   const [on, off] = await Promise.all([startService('on'), startService('off')]);

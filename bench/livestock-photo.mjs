@@ -10,6 +10,7 @@ import { chromium, devices } from '@playwright/test';
 import { transformSync } from 'esbuild';
 import { benchChromium } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
+import { median, round1 } from './lib/figures.mjs';
 
 export const name = 'livestock-photo';
 
@@ -17,13 +18,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 6;
 const GOAL_MS = 2000;
-
-const round1 = (value) => Math.round(value * 10) / 10;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-};
 
 /** The scaling module as a script that puts `scaleDownPhoto` on the page. */
 function scalingScript() {

@@ -10,6 +10,7 @@ import { throttle } from './lib/mobile-profile.mjs';
 import { benchChromium, startServedApp } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { startStaticSignIn } from './lib/static-sign-in.mjs';
+import { median, round2 } from './lib/figures.mjs';
 
 export const name = 'start-up';
 
@@ -17,13 +18,6 @@ const ROUNDS = 5;
 const PASSWORD = 'bench-demo-password';
 const GOALS = { first: 4, return: 2, signedIn: 2.5 };
 const FIELD_MESSAGE = 'Please enter your phone number';
-
-const round2 = (value) => Math.round(value * 100) / 100;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-};
 
 /**
  * Runs in every page before its own scripts. Each frame it presses "Login" once the button can be

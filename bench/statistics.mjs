@@ -7,15 +7,14 @@ import { spawn } from 'node:child_process';
 import { Agent, get as httpGet } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { root } from './lib/build-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
+import { median, round1 } from './lib/figures.mjs';
 
 export const name = 'statistics';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const VISITS = 50_000;
 // Five years of history, so the year asked for holds a fifth of the visits.
@@ -27,13 +26,6 @@ const SERVICES = 12;
 const GOAL_MS = 50;
 const SAMPLES = 30;
 const PASSWORD = 'bench-demo-password';
-
-const round1 = (value) => Math.round(value * 10) / 10;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0 ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[middle];
-};
 
 async function api(app, method, url, token, payload, headers = {}) {
   const response = await app.inject({

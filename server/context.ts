@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { OneTimeCodes } from './auth/one-time-codes';
+import { databaseChangeStamp } from './db/change-stamp';
 import type { Outbox } from './outbox';
 import type { ServiceLimits } from './security/service-limits';
 import type { Clock } from './server-options';
@@ -33,6 +34,8 @@ export interface ServiceContext {
   readonly limits: ServiceLimits;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
+  /** Differs from one call to the next once anything in the database was written. */
+  readonly changeStamp: () => string;
   /** Runs the steps as one database transaction. */
   readonly inTransaction: <T>(steps: () => T) => T;
 }
@@ -56,6 +59,7 @@ export function createStores(
     catalogue: new CatalogueStore(db),
     visits: new VisitStore(db),
     statistics: new StatisticsStore(db),
+    changeStamp: databaseChangeStamp(db),
     inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
   };
 }

@@ -53,8 +53,8 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ],
     BALANCE_TEXT_REFUSAL,
   );
-  // Every organisation's list; a change of any farmer makes them all afresh.
-  const listAnswers = new KeptAnswers(() => ctx.farmers.changeStamp(), Number.POSITIVE_INFINITY);
+  // Every organisation's list; any write makes them all afresh.
+  const listAnswers = new KeptAnswers(ctx.changeStamp, Number.POSITIVE_INFINITY);
 
   app.get(
     '/farmers/list',

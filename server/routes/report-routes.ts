@@ -14,7 +14,7 @@ const shillings = { type: 'number', description: 'Kenyan shillings' };
 export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The periods vets look at between two visits; a year of a busy practice is a few hundred
   // kilobytes compressed.
-  const reportAnswers = new KeptAnswers(() => ctx.farmers.changeStamp(), 16);
+  const reportAnswers = new KeptAnswers(ctx.changeStamp, 16);
   app.get<{ Querystring: ReportQuery }>(
     '/vets/reports',
     {

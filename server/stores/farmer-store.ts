@@ -39,15 +39,11 @@ export class FarmerStore {
     [FarmerFields & { id: number; orgId: number; updatedAt: string }]
   >;
   private readonly deleteFarmer: Statement<[number, number]>;
-  private readonly changesSoFar: Statement<[], number>;
-  private readonly db: Database;
   readonly edit: Transaction<
     (orgId: number, id: number, fields: FarmerFields, now: Date) => boolean
   >;
 
   constructor(db: Database) {
-    this.db = db;
-    this.changesSoFar = db.prepare('SELECT total_changes()').pluck() as Statement<[], number>;
     this.listForOrg = db.prepare(
       `SELECT ${FARMER_COLUMNS} FROM farmers WHERE org_id = ? ORDER BY updated_at DESC, id DESC`,
     );
@@ -72,14 +68,6 @@ export class FarmerStore {
       this.updateFarmer.run({ ...fields, id, orgId, updatedAt });
       return true;
     });
-  }
-
-  /**
-   * Differs from one call to the next once anything in the database was written: rows changed
-   * through this connection, or a commit through another. Cheap enough to ask on every read.
-   */
-  changeStamp(): string {
-    return `${this.changesSoFar.get()}/${this.db.pragma('data_version', { simple: true })}`;
   }
 
   list(orgId: number): FarmerJson[] {

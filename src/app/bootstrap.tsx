@@ -43,14 +43,17 @@ async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): P
   if (root === null) throw new Error('index.html has no #root element.');
   await whenStartupSettled(container, LONGEST_STARTUP_WAIT_MS);
   // Its requests go out before the home screen is drawn, not after; the code is the screen's own.
+  // Without that code (a failed load) the screen asks for its data itself, as it always can.
   if (startedSignedIn(container)) {
-    const { preloadHomeData } = await import('@/presentation/screens/home/home-data');
-    preloadHomeData(container);
+    await import('@/presentation/screens/home/home-data').then(
+      ({ preloadHomeData }) => preloadHomeData(container),
+      () => undefined,
+    );
   }
   whenFirstScreenPainted(root, () => {
     removeSplash();
     // The worker's copy of the whole app would share the link with the first screen's own files.
-    import('@/platform/service-worker').then(
+    void import('@/platform/service-worker').then(
       ({ registerServiceWorker }) => registerServiceWorker(),
       (error: unknown) => console.warn('Service worker not registered:', error),
     );

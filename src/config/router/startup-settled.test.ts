@@ -5,7 +5,7 @@ import { MemorySecureStore } from '@/platform/secure-store';
 import { captureDebugLines } from '@test/debug-lines';
 import { RecordingServer } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
-import { testContainer } from '@test/test-container';
+import { eventually, testContainer } from '@test/test-container';
 import { appStartup } from './app-startup';
 import { startedSignedIn, whenStartupSettled } from './startup-settled';
 
@@ -57,7 +57,6 @@ describe('the start-up wait before the first screen', () => {
       url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     });
     afterAll(async () => {
-      silent.closeAllConnections();
       await new Promise<void>((resolve) => silent.close(() => resolve()));
     });
 
@@ -66,6 +65,9 @@ describe('the start-up wait before the first screen', () => {
       await whenStartupSettled(container, 50);
       expect(container.read(appStartup).status).toBe('loading');
       expect(startedSignedIn(container)).toBe(false);
+      // The session's request ends here, so that its failure is logged within this test.
+      silent.closeAllConnections();
+      await eventually(() => container.read(appStartup).status !== 'loading');
     });
   });
 });

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
-import { overlayStore } from '@/core/components/overlay-store';
+import { describe, expect, it } from 'vitest';
 import { showAlertDialog } from '@/core/components/show-alert-dialog';
 import { AsyncValue } from '@/core/container/async-value';
 import { Failure } from '@/core/shared/result';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
-
-beforeAll(() => loadOverlayViews());
+import { mountOverlayHostForEachTest } from '@test/overlay-host';
 
 const failed = AsyncValue.error(Failure.withMessage('Error fetching farmers'));
 
@@ -24,16 +20,7 @@ async function pressOk() {
   );
 }
 
-beforeEach(() => {
-  render(<OverlayHost />, { wrapper: AppThemeProvider });
-});
-
-afterEach(() => {
-  act(() => {
-    for (const alert of overlayStore.getSnapshot().alerts) overlayStore.closeAlert(alert.id, false);
-  });
-  cleanup();
-});
+mountOverlayHostForEachTest();
 
 describe('showAlertDialogOnError', () => {
   it('opens one dialog titled "An error occured" with the error message', () => {

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
-import { overlayStore } from '@/core/components/overlay-store';
+import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/container/async-value';
 import { Failure } from '@/core/shared/result';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
+import { mountOverlayHostForEachTest } from '@test/overlay-host';
 
-beforeAll(() => loadOverlayViews());
-beforeEach(() => {
-  render(<OverlayHost />, { wrapper: AppThemeProvider });
-});
-afterEach(() => {
-  act(() => {
-    for (const alert of overlayStore.getSnapshot().alerts) overlayStore.closeAlert(alert.id, false);
-  });
-  cleanup();
-});
+mountOverlayHostForEachTest();
 
 const refused = () => AsyncValue.error(Failure.withMessage('Error editing livestock'));
 

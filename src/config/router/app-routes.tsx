@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Router, type Navigator } from 'react-router';
 import type { AppRouter } from './app-router';
@@ -60,18 +59,18 @@ export function AppRoutes({ router }: { router: AppRouter }) {
       {shown.map((build) => {
         const current = build === router;
         return (
-          <Box
+          <div
             key={build.id}
             inert={!current}
             aria-hidden={!current || undefined}
-            sx={{ position: 'fixed', inset: 0, zIndex: current ? 1 : 0 }}
+            style={{ position: 'fixed', inset: 0, zIndex: current ? 1 : 0 }}
           >
             <StackView
               navigation={build.navigation}
               renderEntry={renderEntry}
               onSettled={current ? settled : undefined}
             />
-          </Box>
+          </div>
         );
       })}
     </Router>

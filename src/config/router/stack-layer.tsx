@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { colorScheme } from '@/config/theme/color-scheme';
 import { ErrorBoundary } from '@/core/shared/error-boundary';
 import { reportFrameworkError } from '@/core/shared/error-handlers';
 
@@ -82,12 +82,12 @@ export function StackLayer({
 
   const covered = role !== 'top';
   return (
-    <Box
+    <div
       ref={element}
       data-stack-layer={role}
       inert={covered}
       aria-hidden={covered || undefined}
-      sx={{
+      style={{
         position: 'fixed',
         top: 0,
         left: 0,
@@ -96,7 +96,7 @@ export function StackLayer({
         zIndex: depth,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
-        bgcolor: 'background.default',
+        backgroundColor: colorScheme.surface,
         visibility: role === 'hidden' ? 'hidden' : undefined,
         opacity: fadesIn && !ready ? 0 : undefined,
       }}
@@ -105,6 +105,6 @@ export function StackLayer({
         <Ready onReady={onReady} />
         <ErrorBoundary onError={reportFrameworkError}>{children}</ErrorBoundary>
       </Suspense>
-    </Box>
+    </div>
   );
 }

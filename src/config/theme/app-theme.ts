@@ -1,28 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { brandColors } from '@/config/theme/brand-colors';
 import { colorScheme } from '@/config/theme/color-scheme';
-import { fontFamily, textTheme, type TextStyleName } from '@/config/theme/text-theme';
+import { componentDefaults } from '@/config/theme/component-defaults';
+import { fontFamily, textTheme } from '@/config/theme/text-theme';
 import '@/config/theme/theme-augmentation';
 
 const navyHover = '#0D2466';
-
-const headingOf: Record<TextStyleName, string> = {
-  displayLarge: 'h1',
-  displayMedium: 'h1',
-  displaySmall: 'h1',
-  headlineLarge: 'h1',
-  headlineMedium: 'h1',
-  headlineSmall: 'h1',
-  titleLarge: 'h2',
-  titleMedium: 'h3',
-  titleSmall: 'h3',
-  bodyLarge: 'p',
-  bodyMedium: 'p',
-  bodySmall: 'p',
-  labelLarge: 'span',
-  labelMedium: 'span',
-  labelSmall: 'span',
-};
 
 /**
  * The application's theme: navy brand scheme, Inter throughout, Material type scale. Built once, as
@@ -58,7 +41,7 @@ export const appTheme: Theme = createTheme({
     button: { ...textTheme.titleMedium, textTransform: 'none' },
   },
   components: {
-    MuiTypography: { defaultProps: { variantMapping: headingOf } },
+    MuiTypography: { defaultProps: componentDefaults.MuiTypography },
     MuiButton: {
       styleOverrides: {
         contained: {
@@ -75,7 +58,7 @@ export const appTheme: Theme = createTheme({
       },
     },
     MuiFab: {
-      defaultProps: { color: 'primary' },
+      defaultProps: componentDefaults.MuiFab,
       styleOverrides: {
         root: {
           backgroundColor: brandColors.navy,

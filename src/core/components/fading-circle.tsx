@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import styles from '@/core/components/fading-circle.module.css';
 
 const dotCount = 12;
+// The animation's period in the stylesheet.
 const periodSeconds = 1.2;
-
-const fade = keyframes`
-  0%, 39%, 100% { opacity: 0; }
-  40% { opacity: 1; }
-`;
 
 export interface FadingCircleProps {
   readonly color: string;
@@ -18,29 +14,25 @@ export interface FadingCircleProps {
 /** Twelve dots around a circle, each lighting up in turn. */
 export function FadingCircle({ color, size, label = 'Loading' }: FadingCircleProps) {
   return (
-    <Box role="progressbar" aria-label={label} sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+    <div
+      role="progressbar"
+      aria-label={label}
+      className={styles.circle}
+      style={{ width: size, height: size, '--dot-color': color } as CSSProperties}
+    >
       {Array.from({ length: dotCount }, (_, index) => (
-        <Box
+        <div
           key={index}
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            transform: `rotate(${(360 / dotCount) * index}deg)`,
-            '&::before': {
-              content: '""',
-              display: 'block',
-              margin: '0 auto',
-              width: '15%',
-              height: '15%',
-              borderRadius: '50%',
-              backgroundColor: color,
-              animation: `${fade} ${periodSeconds}s infinite ease-in-out both`,
-              animationDelay: `${-periodSeconds + (periodSeconds / dotCount) * index}s`,
-            },
-          }}
+          className={styles.dot}
+          style={
+            {
+              transform: `rotate(${(360 / dotCount) * index}deg)`,
+              '--dot-delay': `${-periodSeconds + (periodSeconds / dotCount) * index}s`,
+            } as CSSProperties
+          }
         />
       ))}
-    </Box>
+    </div>
   );
 }

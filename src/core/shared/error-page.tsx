@@ -1,29 +1,48 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { brandColors } from '@/config/theme/brand-colors';
+import { textTheme } from '@/config/theme/text-theme';
 
 export interface ErrorPageProps {
   /** The text of the error report. */
   readonly report: string;
 }
 
-/** What replaces a view that failed to build. */
+/** What replaces a view that failed to build; plain elements, so that it draws whatever failed. */
 export function ErrorPage({ report }: ErrorPageProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 2, bgcolor: brandColors.errorRed, color: '#FFFFFF' }}
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: '0 16px',
+          backgroundColor: brandColors.errorRed,
+          color: '#FFFFFF',
+        }}
       >
-        <Typography variant="titleLarge" component="h1">
-          An error occurred
-        </Typography>
-      </Box>
-      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <h1 style={{ ...textTheme.titleLarge, margin: 0 }}>An error occurred</h1>
+      </header>
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+        }}
+      >
+        <p
+          style={{
+            ...textTheme.bodyMedium,
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {report}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </main>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, useFormValidation } from '@/presentation/components/form';
-import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
+import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
 import { enterText } from '@test/enter-text';
 
@@ -32,10 +32,7 @@ function OrganisationForm({
   };
   return (
     <Form form={form}>
-      <PrimaryTextFormField
-        label="Phone Number"
-        prefix="+254"
-        inputMode="tel"
+      <PhoneNumberFormField
         validator={phoneCheck}
         onSave={(text) => onSave('phone', text)}
       />

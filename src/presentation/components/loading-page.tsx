@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import styles from '@/presentation/components/loading-page.module.css';
 import { PageLoader } from '@/presentation/components/page-loader';
 
 /** A full-height page that `PageLoader` covers while its controller's action runs. */
@@ -11,11 +11,9 @@ export function LoadingPage({
   readonly children: ReactNode;
 }) {
   return (
-    <Box
-      sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <div className={styles.page}>
       {children}
       {loading && <PageLoader />}
-    </Box>
+    </div>
   );
 }

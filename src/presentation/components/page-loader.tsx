@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { brandColors } from '@/config/theme/brand-colors';
 import { FadingCircle } from '@/core/components/fading-circle';
+import styles from '@/presentation/components/loading-page.module.css';
 
 /**
  * A dimmed layer over the nearest positioned ancestor with a navy spinner;
@@ -8,20 +8,8 @@ import { FadingCircle } from '@/core/components/fading-circle';
  */
 export function PageLoader() {
   return (
-    <Box
-      aria-busy
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.appBar + 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'rgba(0, 0, 0, 0.12)',
-        touchAction: 'none',
-      }}
-    >
+    <div aria-busy className={styles.loader}>
       <FadingCircle color={brandColors.navy} size={50} label="Please wait" />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useState } from 'react';
+import { LockIcon } from '@/presentation/components/kit-icons';
 import { PasswordVisibilityButton } from '@/presentation/components/password-visibility-button';
 import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
@@ -11,7 +11,7 @@ export function PasswordFormField(props: TextFieldBaseProps) {
     <PrimaryTextFormField
       {...props}
       obscure={!shown}
-      prefixIcon={<LockOutlined />}
+      prefixIcon={<LockIcon />}
       suffix={
         <PasswordVisibilityButton shown={shown} onToggle={() => setShown((value) => !value)} />
       }

@@ -1,6 +1,5 @@
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
+import styles from '@/presentation/components/kit-button.module.css';
+import { VisibilityIcon, VisibilityOffIcon } from '@/presentation/components/kit-icons';
 
 /** The eye at the end of a password field: open while the password is shown. */
 export function PasswordVisibilityButton({
@@ -11,13 +10,14 @@ export function PasswordVisibilityButton({
   onToggle: () => void;
 }) {
   return (
-    <IconButton
-      edge="end"
+    <button
+      type="button"
+      className={`${styles.button} ${styles.icon}`}
       aria-label={shown ? 'Hide password' : 'Show password'}
       aria-pressed={shown}
       onClick={onToggle}
     >
-      {shown ? <Visibility /> : <VisibilityOff />}
-    </IconButton>
+      {shown ? <VisibilityIcon /> : <VisibilityOffIcon />}
+    </button>
   );
 }

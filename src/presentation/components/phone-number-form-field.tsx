@@ -1,4 +1,4 @@
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { PhoneIcon } from '@/presentation/components/kit-icons';
 import { PrimaryTextFormField } from '@/presentation/components/primary-text-form-field';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 
@@ -9,7 +9,7 @@ export function PhoneNumberFormField({ hint = '701234567', ...props }: TextField
       label="Phone Number"
       name="phone"
       prefix="+254"
-      prefixIcon={<PhoneOutlined />}
+      prefixIcon={<PhoneIcon />}
       type="tel"
       inputMode="tel"
       autoCapitalize="none"

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import styles from '@/presentation/components/kit-button.module.css';
 
 export interface PrimaryButtonProps {
   readonly label: string;
@@ -7,7 +7,7 @@ export interface PrimaryButtonProps {
   readonly onClick?: () => void;
   readonly fullWidth?: boolean;
   readonly height?: number;
-  readonly sx?: SxProps<Theme>;
+  readonly style?: CSSProperties;
 }
 
 /** The raised navy button with corners of radius 10. */
@@ -16,17 +16,17 @@ export function PrimaryButton({
   onClick,
   fullWidth = false,
   height,
-  sx,
+  style,
 }: PrimaryButtonProps) {
   return (
-    <Button
-      variant="contained"
+    <button
+      type="button"
+      className={`${styles.button} ${styles.contained}${fullWidth ? ` ${styles.fullWidth}` : ''}`}
       onClick={onClick}
       disabled={onClick === undefined}
-      fullWidth={fullWidth}
-      sx={[{ borderRadius: '10px', height }, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={{ height, ...style }}
     >
       {label}
-    </Button>
+    </button>
   );
 }

@@ -1,18 +1,23 @@
-import Button from '@mui/material/Button';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import styles from '@/presentation/components/kit-button.module.css';
 
 export interface PrimaryTextButtonProps {
   readonly onClick?: () => void;
   readonly children: ReactNode;
-  readonly sx?: SxProps<Theme>;
+  readonly style?: CSSProperties;
 }
 
 /** A flat text button; its label may be any view, such as two differently styled texts. */
-export function PrimaryTextButton({ onClick, children, sx }: PrimaryTextButtonProps) {
+export function PrimaryTextButton({ onClick, children, style }: PrimaryTextButtonProps) {
   return (
-    <Button variant="text" onClick={onClick} disabled={onClick === undefined} sx={sx}>
+    <button
+      type="button"
+      className={`${styles.button} ${styles.text}`}
+      onClick={onClick}
+      disabled={onClick === undefined}
+      style={style}
+    >
       {children}
-    </Button>
+    </button>
   );
 }

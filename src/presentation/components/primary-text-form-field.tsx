@@ -1,23 +1,20 @@
-import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import type { ReactNode } from 'react';
-import { KitTextFieldFrame } from '@/presentation/components/kit-text-field-frame';
+import styles from '@/presentation/components/primary-text-form-field.module.css';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 import { useKitTextField } from '@/presentation/components/use-kit-text-field';
 
 export interface PrimaryTextFormFieldProps extends TextFieldBaseProps {
+  /** Icon at the start, shown grey; the label stays raised above it. */
+  readonly prefixIcon: ReactNode;
   /** Hides the text, as for a password. */
   readonly obscure?: boolean;
-  /** Fixed text before the input, such as a country prefix. */
+  /** Fixed text after the icon, such as a country prefix. */
   readonly prefix?: ReactNode;
-  /** Icon at the start, shown grey. */
-  readonly prefixIcon?: ReactNode;
   /** At the end, usually an icon button. */
   readonly suffix?: ReactNode;
 }
 
-/** The outlined text field with rounded corners. */
+/** The outlined text field with rounded corners, an icon at its start and its label in the outline. */
 export function PrimaryTextFormField({
   obscure = false,
   prefix,
@@ -25,38 +22,46 @@ export function PrimaryTextFormField({
   suffix,
   ...props
 }: PrimaryTextFormFieldProps) {
-  const field = useKitTextField(props);
-  const start =
-    prefixIcon === undefined && prefix === undefined ? undefined : (
-      <InputAdornment position="start">
-        {prefixIcon !== undefined && (
-          <Box
-            component="span"
-            sx={{ display: 'inline-flex', color: 'grey.600', mr: prefix === undefined ? 0 : 1 }}
-          >
-            {prefixIcon}
-          </Box>
-        )}
-        {prefix}
-      </InputAdornment>
-    );
+  const { label, message, input } = useKitTextField(props);
+  const state = `${input.error ? ` ${styles.error}` : ''}${input.disabled ? ` ${styles.disabled}` : ''}`;
   return (
-    <KitTextFieldFrame
-      field={field}
-      variant="outlined"
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
-    >
-      <OutlinedInput
-        {...field.input}
-        type={obscure ? 'password' : field.input.type}
-        label={field.label}
-        startAdornment={start}
-        endAdornment={
-          suffix === undefined ? undefined : (
-            <InputAdornment position="end">{suffix}</InputAdornment>
-          )
-        }
-      />
-    </KitTextFieldFrame>
+    <div className={`${styles.field}${state}`}>
+      <div className={styles.box}>
+        <span className={styles.start}>
+          <span className={styles.icon}>{prefixIcon}</span>
+          {prefix !== undefined && <span className={styles.prefix}>{prefix}</span>}
+        </span>
+        <input
+          {...input.inputProps}
+          id={input.id}
+          className={styles.input}
+          placeholder={input.placeholder}
+          name={input.name}
+          value={input.value}
+          defaultValue={input.defaultValue}
+          type={obscure ? 'password' : input.type}
+          autoComplete={input.autoComplete}
+          ref={input.inputRef}
+          disabled={input.disabled}
+          aria-invalid={input.error}
+          onChange={input.onChange}
+          onKeyDown={input.onKeyDown}
+        />
+        {suffix !== undefined && <span className={styles.end}>{suffix}</span>}
+        <fieldset aria-hidden className={styles.outline}>
+          <legend className={styles.notch}>{label !== undefined && <span>{label}</span>}</legend>
+        </fieldset>
+      </div>
+      {label !== undefined && (
+        <label htmlFor={input.id} className={styles.label}>
+          {label}
+        </label>
+      )}
+      {message !== undefined && (
+        <p id={`${input.id}-message`} className={styles.message}>
+          {message}
+        </p>
+      )}
+    </div>
   );
 }

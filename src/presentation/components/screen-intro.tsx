@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTypography } from '@/config/theme/use-typography';
+import { textTheme } from '@/config/theme/text-theme';
 import { assetImage } from '@/core/utils/asset-image';
+import styles from '@/presentation/components/account-page.module.css';
 
 export interface ScreenIntroProps {
   /** A picture under "assets/images/", such as "password.svg". */
@@ -21,23 +20,21 @@ export function ScreenIntro({
   title,
   subtitle,
 }: ScreenIntroProps) {
-  const { textTheme } = useTypography();
   return (
     <>
-      <Box
-        component="img"
+      <img
         src={assetImage(image)}
         alt={imageAlt}
-        sx={{ width: imageSize.width, height: imageSize.height, objectFit: 'cover', flexShrink: 0 }}
+        className={styles.introImage}
+        style={{ width: imageSize.width, height: imageSize.height }}
       />
-      <Typography
-        component="h1"
-        sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}
-      >
+      <h1 className={styles.introTitle} style={{ ...textTheme.titleLarge, fontWeight: 700 }}>
         {title}
-      </Typography>
+      </h1>
       {subtitle !== undefined && (
-        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>{subtitle}</Typography>
+        <p className={styles.introSubtitle} style={textTheme.bodyLarge}>
+          {subtitle}
+        </p>
       )}
     </>
   );

@@ -1,31 +1,30 @@
-import Stack from '@mui/material/Stack';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import styles from '@/presentation/components/account-page.module.css';
 import { Form, type FormController } from '@/presentation/components/form';
 
 export interface SubmitFormProps {
   readonly form: FormController;
   /** Runs on the keyboard's submit as on the screen's main button. */
   readonly onSubmit: () => void;
-  readonly sx?: SxProps<Theme>;
+  readonly style?: CSSProperties;
   readonly children: ReactNode;
 }
 
 /** The fields of one form in a column; the browser's own checks stay off, the kit's validators run. */
-export function SubmitForm({ form, onSubmit, sx, children }: SubmitFormProps) {
+export function SubmitForm({ form, onSubmit, style, children }: SubmitFormProps) {
   return (
     <Form form={form}>
-      <Stack
-        component="form"
+      <form
         noValidate
-        sx={[{ width: '100%', maxWidth: 480, gap: 2 }, ...(Array.isArray(sx) ? sx : [sx])]}
+        className={styles.form}
+        style={style}
         onSubmit={(event) => {
           event.preventDefault();
           onSubmit();
         }}
       >
         {children}
-      </Stack>
+      </form>
     </Form>
   );
 }

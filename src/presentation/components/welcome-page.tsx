@@ -1,5 +1,5 @@
-import Stack from '@mui/material/Stack';
 import type { ReactNode } from 'react';
+import styles from '@/presentation/components/account-page.module.css';
 import { LoadingPage } from '@/presentation/components/loading-page';
 import { ScreenIntro } from '@/presentation/components/screen-intro';
 
@@ -17,18 +17,7 @@ export interface WelcomePageProps {
 export function WelcomePage({ loading, imageHeight, children }: WelcomePageProps) {
   return (
     <LoadingPage loading={loading}>
-      <Stack
-        component="main"
-        sx={{
-          flex: 1,
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          px: 2,
-          pt: 4,
-          pb: 4,
-          gap: 1.5,
-        }}
-      >
+      <main className={styles.welcome}>
         <ScreenIntro
           image="ic_launcher.svg"
           imageSize={{ width: 200, height: imageHeight }}
@@ -37,7 +26,7 @@ export function WelcomePage({ loading, imageHeight, children }: WelcomePageProps
           subtitle="Improving livestock management through technology."
         />
         {children}
-      </Stack>
+      </main>
     </LoadingPage>
   );
 }

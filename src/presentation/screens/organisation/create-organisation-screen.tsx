@@ -38,7 +38,7 @@ export function CreateOrganisationScreen() {
         label="Create Organization"
         fullWidth
         height={50}
-        sx={{ maxWidth: 480 }}
+        style={{ maxWidth: 480 }}
         onClick={() => container.read(navigatorEntry).pushNamed('organisationDetails')}
       />
     </Stack>

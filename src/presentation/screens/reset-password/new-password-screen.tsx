@@ -80,7 +80,7 @@ function NewPasswordForm({
           title="Change Password"
           subtitle="An OTP will be sent to verify your phone number"
         />
-        <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 3 }}>
+        <SubmitForm form={form} onSubmit={() => void submit()} style={{ marginTop: 24 }}>
           <PasswordFormField
             label="Password"
             name="new-password"

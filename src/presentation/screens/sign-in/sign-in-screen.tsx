@@ -37,7 +37,7 @@ export function SignInScreen() {
 
   return (
     <WelcomePage loading={state.status === 'loading'} imageHeight={200}>
-      <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2 }}>
+      <SubmitForm form={form} onSubmit={() => void submit()} style={{ marginTop: 16 }}>
         <PhoneNumberFormField
           enterKeyHint="next"
           value={phone}
@@ -59,7 +59,7 @@ export function SignInScreen() {
         />
         <PrimaryTextButton
           onClick={() => navigator().pushNamed('resetPassword')}
-          sx={{ alignSelf: 'flex-end' }}
+          style={{ alignSelf: 'flex-end' }}
         >
           <TwoPartLabel first="Forgot Password? " second="Reset Password" />
         </PrimaryTextButton>

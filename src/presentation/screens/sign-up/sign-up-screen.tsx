@@ -82,7 +82,7 @@ export function SignUpScreen() {
 
   return (
     <WelcomePage loading={state.status === 'loading'} imageHeight={100}>
-      <SubmitForm form={form} onSubmit={() => void submit()} sx={{ mt: 2, alignItems: 'center' }}>
+      <SubmitForm form={form} onSubmit={() => void submit()} style={{ marginTop: 16, alignItems: 'center' }}>
         <PrimaryTextFormField
           label="First name"
           name="first-name"

@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import { useTypography } from '@/config/theme/use-typography';
+import { textTheme } from '@/config/theme/text-theme';
+import { PrimaryButton } from '@/presentation/components/primary-button';
 
 export interface AppStartupErrorViewProps {
   readonly message: string;
@@ -10,21 +7,25 @@ export interface AppStartupErrorViewProps {
 }
 
 export function AppStartupErrorView({ message, onRetry }: AppStartupErrorViewProps) {
-  const { textTheme } = useTypography();
   return (
-    <Stack sx={{ minHeight: '100dvh' }}>
-      <Box component="header" sx={{ minHeight: 56 }} />
-      <Stack
-        component="main"
-        sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <header style={{ minHeight: 56 }} />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: '0 24px',
+        }}
       >
-        <Typography role="alert" sx={{ ...textTheme.headlineSmall, textAlign: 'center' }}>
+        <p role="alert" style={{ ...textTheme.headlineSmall, margin: 0, textAlign: 'center' }}>
           {message}
-        </Typography>
-        <Button variant="contained" onClick={onRetry}>
-          Retry
-        </Button>
-      </Stack>
-    </Stack>
+        </p>
+        <PrimaryButton label="Retry" onClick={onRetry} />
+      </main>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { appStartup } from '@/config/router/app-startup';
 import { useContainer, useWatch } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
@@ -6,22 +5,21 @@ import { AppStartupErrorView } from './app-startup-error-view';
 
 function LauncherPage({ white = false }: { white?: boolean }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: '100dvh',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: '#FFFFFF',
+        backgroundColor: '#FFFFFF',
       }}
     >
-      <Box
-        component="img"
+      <img
         src={assetImage('ic_launcher.png')}
         alt={white ? '' : 'Zuriva is starting'}
-        sx={{ width: 160, height: 160, filter: white ? 'brightness(0) invert(1)' : undefined }}
+        style={{ width: 160, height: 160, filter: white ? 'brightness(0) invert(1)' : undefined }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -93,7 +93,7 @@ export function VerifyOTPScreen({
         <SubmitForm
           form={form}
           onSubmit={() => void confirm()}
-          sx={{ alignItems: 'center', mt: 3 }}
+          style={{ alignItems: 'center', marginTop: 24 }}
         >
           <OtpCodeField value={code} onChange={setCode} />
           {!isResettingPassword && (

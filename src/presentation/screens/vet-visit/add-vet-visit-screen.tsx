@@ -128,7 +128,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               onSubmit={() => noteRef.current?.blur()}
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-              <PrimaryButton label="Next" onClick={next} sx={{ width: 150, height: 50 }} />
+              <PrimaryButton label="Next" onClick={next} height={50} style={{ width: 150 }} />
             </Box>
           </Stack>
         </Form>

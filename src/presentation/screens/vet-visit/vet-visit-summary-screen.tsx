@@ -116,7 +116,8 @@ function Summary({ farmer, form }: VisitRecording) {
                 extra: farmer,
               })
             }
-            sx={{ width: 150, height: 50 }}
+            height={50}
+            style={{ width: 150 }}
           />
         </Box>
       </Box>

@@ -23,17 +23,37 @@ export function loadOverlayViews(): Promise<OverlayViews> {
   return loading;
 }
 
-// However busy the phone stays, the views load within this time.
+// However busy the phone stays, the views load within this time of the vet's first touch or key.
 const LONGEST_IDLE_WAIT_MS = 3000;
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
-/** Calls `then` when the browser is next idle; returns a function that cancels it. */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(then, { timeout: LONGEST_IDLE_WAIT_MS });
-    return () => cancelIdleCallback(handle);
+/**
+ * Calls `then` when the browser is idle after the vet's first touch or key; returns a function that
+ * cancels it. Not sooner: the views bring MUI, whose loading would hold up the first screen's
+ * first answer to the vet, and a dialog comes only after the vet has done something.
+ */
+function whenIdleAfterFirstInput(then: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const onInput = () => {
+    stopListening();
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(then, { timeout: LONGEST_IDLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(then, 0);
+      cancelIdle = () => clearTimeout(handle);
+    }
+  };
+  const stopListening = () => {
+    for (const type of FIRST_INPUTS) window.removeEventListener(type, onInput, true);
+  };
+  for (const type of FIRST_INPUTS) {
+    window.addEventListener(type, onInput, { capture: true, passive: true });
   }
-  const handle = setTimeout(then, 0);
-  return () => clearTimeout(handle);
+  return () => {
+    stopListening();
+    cancelIdle?.();
+  };
 }
 
 /** Shows the error dialogs, one after another, and the snack bar. Mount once at the root. */
@@ -52,8 +72,8 @@ export function OverlayHost() {
       void loadOverlayViews().then(setLoaded);
       return undefined;
     }
-    // Otherwise once the first screen is drawn, so that a later dialog needs no network.
-    return whenIdle(() => void loadOverlayViews().then(setLoaded));
+    // Otherwise ahead of the first dialog, so that it needs no network.
+    return whenIdleAfterFirstInput(() => void loadOverlayViews().then(setLoaded));
   }, [loaded, wanted]);
   if (loaded === undefined) return null;
   const { AlertDialog, MessageSnackBar } = loaded;

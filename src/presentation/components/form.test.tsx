@@ -84,6 +84,7 @@ describe('form validation', () => {
     expect(screen.getByRole('textbox', { name: 'Phone Number' })).toHaveAccessibleDescription(
       'Please enter a valid phone number',
     );
+    expect(screen.getByRole('textbox', { name: 'Phone Number' })).toBeInvalid();
     expect(screen.getByRole('textbox', { name: 'Farmer name' })).toHaveAccessibleDescription(
       "Please enter the farmer's name",
     );
@@ -106,6 +107,7 @@ describe('form validation', () => {
 
     expect(onResult).toHaveBeenLastCalledWith(true);
     expect(screen.queryByText(/required|Please enter/)).not.toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Phone Number' })).toBeValid();
     expect(onSave.mock.calls).toEqual(
       expect.arrayContaining([
         ['phone', '701234567'],

@@ -50,6 +50,12 @@ async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): P
       () => undefined,
     );
   }
+  // The first screens' code is in before the first render: a screen that suspended there would hold
+  // back the whole commit by React's fallback throttle, about a third of a second.
+  await Promise.race([
+    container.read(routerEntry).navigation.settled(),
+    new Promise((resolve) => setTimeout(resolve, LONGEST_STARTUP_WAIT_MS)),
+  ]);
   whenFirstScreenPainted(root, () => {
     removeSplash();
     // The worker's copy of the whole app would share the link with the first screen's own files.

@@ -65,6 +65,11 @@ export class StackNavigation {
 
   readonly snapshot = (): NavigationStacks => this.current;
 
+  /** Resolves once every move asked for so far is done, its screens loaded (or failed to load). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   /** Replaces the stacks with those of the location; screens that stay where they are live on. */
   go(location: string, extra?: unknown): void {
     this.move(() => stacksAt(this.routes, this.redirected(location), extra, newKey, this.current));

@@ -31,7 +31,11 @@ import { ZurivaApp } from './zuriva-app';
 // On a slow link the session's start-up data may take a while: the start-up screen then shows.
 const LONGEST_STARTUP_WAIT_MS = 2000;
 
-async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): Promise<void> {
+async function runApp(
+  pushMessaging: PushMessaging,
+  secureStore: SecureStore,
+  afterFirstPaint: () => void,
+): Promise<void> {
   const container = new Container({
     overrides: [
       overrideWithValue(secureStoreEntry, secureStore),
@@ -58,6 +62,7 @@ async function runApp(pushMessaging: PushMessaging, secureStore: SecureStore): P
   ]);
   whenFirstScreenPainted(root, () => {
     removeSplash();
+    afterFirstPaint();
     // The worker's copy of the whole app would share the link with the first screen's own files.
     void import('@/platform/service-worker').then(
       ({ registerServiceWorker }) => registerServiceWorker(),
@@ -100,11 +105,12 @@ export async function bootstrap(): Promise<void> {
         void crashReporter.recordFrameworkError(error, componentStack);
       });
       // A browser may hold the permission question open indefinitely: start-up does not wait for it.
-      // Push loads beside the first screen, not in its code.
-      void reportingFailure(async () => {
-        const { PushNotifications } = await import('@/core/shared/push-notifications');
-        await new PushNotifications(pushMessaging).initNotifications();
-      }, crashReporter);
+      // Push starts once the first screen is drawn, so that its code and set-up do not hold it up.
+      const startPush = () =>
+        void reportingFailure(async () => {
+          const { PushNotifications } = await import('@/core/shared/push-notifications');
+          await new PushNotifications(pushMessaging).initNotifications();
+        }, crashReporter);
       const secureStore = createWebSecureStore();
       // Opens the store and its key while "prod.env" loads, so the session load finds them ready; a
       // signed-in vet's home screen code loads meanwhile, while the session is fetched.
@@ -118,7 +124,7 @@ export async function bootstrap(): Promise<void> {
       );
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
-      await runApp(pushMessaging, secureStore);
+      await runApp(pushMessaging, secureStore, startPush);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),
   );

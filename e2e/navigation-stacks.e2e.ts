@@ -158,7 +158,7 @@ test('an address typed deep in a tab opens with its tab root under it', async ({
   await expect(page.getByText('Profile Details Coming Soon...')).toBeVisible();
   await page.getByRole('button', { name: 'Go Back' }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(tab(page, 'Settings')).toHaveClass(/Mui-selected/);
+  await expect(tab(page, 'Settings')).toHaveAttribute('aria-current', 'page');
 
   // A visit's address opens over Home; typed, it comes without its visit, and says so.
   await page.goto('/vet-visit/4');

@@ -72,7 +72,7 @@ describe('the three-tab shell on the stacks of the route table', () => {
     ] as const) {
       expect(tab(label)).toContainElement(screen.getByAltText(description));
     }
-    expect(tab('Reports')).toHaveClass('Mui-selected');
+    expect(tab('Reports')).toHaveAttribute('aria-current', 'page');
     expect(shown()).toBe('/reports');
   });
 

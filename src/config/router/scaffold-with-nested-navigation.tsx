@@ -1,9 +1,6 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import type { NavigationStacks, StackEntry } from './navigation-stacks';
+import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
 
@@ -27,14 +24,14 @@ export function ScaffoldWithNestedNavigation({
   renderEntry,
 }: ScaffoldWithNestedNavigationProps) {
   return (
-    <Box sx={{ height: '100dvh' }}>
+    <div style={{ height: '100dvh' }}>
       {stacks.tabs.map((stack, index) =>
         stack.length === 0 ? null : (
-          <Box
+          <div
             key={shellTabs[index]?.root}
             inert={index !== stacks.tab}
             aria-hidden={index !== stacks.tab || undefined}
-            sx={{ visibility: index === stacks.tab ? undefined : 'hidden' }}
+            style={{ visibility: index === stacks.tab ? undefined : 'hidden' }}
           >
             <StackLayers
               place={tabPlace}
@@ -44,30 +41,24 @@ export function ScaffoldWithNestedNavigation({
                 content: renderEntry(entry),
               }))}
             />
-          </Box>
+          </div>
         ),
       )}
-      <Paper
-        component="nav"
-        elevation={8}
-        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1100 }}
-      >
-        <BottomNavigation
-          showLabels
-          value={stacks.tab}
-          onChange={(_, index: number) => onSelect(index)}
-          sx={{ height: bottomBarHeight }}
-        >
-          {shellTabs.map((tab) => (
-            <BottomNavigationAction
-              key={tab.root}
-              label={tab.label}
-              aria-label={tab.label}
-              icon={<img src={tab.icon} alt={tab.description} width={24} height={24} />}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+      <nav className={styles.bar} style={{ height: bottomBarHeight }}>
+        {shellTabs.map((tab, index) => (
+          <button
+            key={tab.root}
+            type="button"
+            aria-label={tab.label}
+            aria-current={index === stacks.tab ? 'page' : undefined}
+            className={`${styles.action}${index === stacks.tab ? ` ${styles.selected}` : ''}`}
+            onClick={() => onSelect(index)}
+          >
+            <img src={tab.icon} alt={tab.description} width={24} height={24} />
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
+import { textTheme } from '@/config/theme/text-theme';
 import { FadingCircle } from '@/core/components/fading-circle';
 import type { AsyncData, AsyncError, AsyncValue } from '@/core/container/async-value';
 import { errorMessage } from '@/core/utils/error-message';
@@ -12,7 +11,13 @@ export interface AsyncStateViewProps<T> {
   readonly loading?: ReactNode;
 }
 
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' };
+const centred: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+};
 
 /**
  * Loading, error or data of an asynchronous value. A refresh after an
@@ -21,23 +26,39 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
  */
 export function AsyncStateView<T>({ value, data, loading }: AsyncStateViewProps<T>) {
   if (value.status !== 'loading') return <Settled value={value} data={data} />;
-  if (value.refreshing && value.previous !== undefined) return <Settled value={value.previous} data={data} />;
+  if (value.refreshing && value.previous !== undefined)
+    return <Settled value={value.previous} data={data} />;
   return (
     loading ?? (
-      <Box sx={centred}>
+      <div style={centred}>
         <FadingCircle color={brandColors.loaderGreen} size={50} />
-      </Box>
+      </div>
     )
   );
 }
 
-function Settled<T>({ value, data }: { value: AsyncData<T> | AsyncError; data: (value: T) => ReactNode }) {
+function Settled<T>({
+  value,
+  data,
+}: {
+  value: AsyncData<T> | AsyncError;
+  data: (value: T) => ReactNode;
+}) {
   if (value.status === 'data') return data(value.value);
   return (
-    <Box sx={centred}>
-      <Typography variant="titleLarge" component="p" role="alert" sx={{ color: brandColors.errorRed, textAlign: 'center', px: 2 }}>
+    <div style={centred}>
+      <p
+        role="alert"
+        style={{
+          ...textTheme.titleLarge,
+          margin: 0,
+          padding: '0 16px',
+          color: brandColors.errorRed,
+          textAlign: 'center',
+        }}
+      >
         {errorMessage(value.error)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

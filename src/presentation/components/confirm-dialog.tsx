@@ -1,65 +1,33 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { memo, useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { ConfirmDialogProps } from '@/presentation/components/confirm-dialog-view';
 
 export interface ConfirmDialogTexts {
   readonly title: string;
   readonly message: string;
 }
 
-interface ConfirmDialogProps extends ConfirmDialogTexts {
-  readonly open: boolean;
-  readonly onClose: (yes: boolean) => void;
-}
+type DialogView = ComponentType<ConfirmDialogProps>;
 
-// Memoised: the screen around it may render often (a list under a search field) while it stays shut.
-const ConfirmDialog = memo(function ConfirmDialog({
-  open,
-  title,
-  message,
-  onClose,
-}: ConfirmDialogProps) {
-  const titleId = useId();
-  const messageId = useId();
-  return (
-    <Dialog
-      open={open}
-      onClose={() => onClose(false)}
-      role="alertdialog"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId} sx={{ color: 'text.primary' }}>
-          {message}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => onClose(false)}>
-          Cancel
-        </Button>
-        <Button variant="text" onClick={() => onClose(true)}>
-          Confirm
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-});
+// The dialog brings MUI: the screens that ask (the farmers list among them) load it when first
+// asked, not with their own code. Loaded once, every later question finds it at once.
+let loadedView: DialogView | undefined;
+const loadView = () =>
+  import('@/presentation/components/confirm-dialog-view').then((m) => {
+    loadedView = m.ConfirmDialog;
+    return loadedView;
+  });
 
 /**
  * A yes-or-no question: `confirm()` opens the dialog and completes with true for "Confirm"; "Cancel",
- * a tap outside or Escape count as no. Render `dialog` where the question belongs.
+ * a tap outside or Escape count as no (as does a dialog that could not be loaded). Render `dialog`
+ * where the question belongs.
  */
 export function useConfirmDialog({ title, message }: ConfirmDialogTexts): {
   readonly confirm: () => Promise<boolean>;
   readonly dialog: ReactNode;
 } {
   const [open, setOpen] = useState(false);
+  const [View, setView] = useState<DialogView | undefined>(() => loadedView);
   const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
 
   const close = useCallback((yes: boolean) => {
@@ -72,13 +40,17 @@ export function useConfirmDialog({ title, message }: ConfirmDialogTexts): {
   const confirm = useCallback(() => {
     answer.current?.(false);
     setOpen(true);
+    (loadedView === undefined ? loadView() : Promise.resolve(loadedView)).then(
+      (view) => setView(() => view),
+      () => close(false),
+    );
     return new Promise<boolean>((resolve) => {
       answer.current = resolve;
     });
-  }, []);
+  }, [close]);
 
   return {
     confirm,
-    dialog: <ConfirmDialog open={open} title={title} message={message} onClose={close} />,
+    dialog: View && <View open={open} title={title} message={message} onClose={close} />,
   };
 }

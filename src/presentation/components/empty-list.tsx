@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { textTheme } from '@/config/theme/text-theme';
 import { assetImage } from '@/core/utils/asset-image';
 
 export interface EmptyListProps {
@@ -9,24 +8,19 @@ export interface EmptyListProps {
 /** The empty-box picture and a message, in a list that can still be scrolled (and so pulled). */
 export function EmptyList({ message }: EmptyListProps) {
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, overflowY: 'auto', height: '100%' }}>
-      <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Box
-          component="img"
+    <ul style={{ listStyle: 'none', margin: 0, padding: 16, overflowY: 'auto', height: '100%' }}>
+      <li style={{ display: 'flex', justifyContent: 'center' }}>
+        <img
           src={assetImage('empty-box.svg')}
           alt=""
-          sx={{ width: 200, maxWidth: '100%', height: 'auto' }}
+          style={{ width: 200, maxWidth: '100%', height: 'auto' }}
         />
-      </Box>
-      <Box component="li">
-        <Typography
-          variant="titleMedium"
-          component="p"
-          sx={{ fontWeight: 700, textAlign: 'center' }}
-        >
+      </li>
+      <li>
+        <p style={{ ...textTheme.titleMedium, margin: 0, fontWeight: 700, textAlign: 'center' }}>
           {message}
-        </Typography>
-      </Box>
-    </Box>
+        </p>
+      </li>
+    </ul>
   );
 }

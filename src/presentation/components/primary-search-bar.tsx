@@ -1,7 +1,5 @@
-import SearchIcon from '@mui/icons-material/Search';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { brandColors } from '@/config/theme/brand-colors';
+import { SearchIcon } from '@/presentation/components/kit-icons';
+import styles from '@/presentation/components/primary-search-bar.module.css';
 
 export interface PrimarySearchBarProps {
   /** The whole text after every edit. */
@@ -11,23 +9,18 @@ export interface PrimarySearchBarProps {
 /** The pill-shaped, light-green search field of the farmers list. */
 export function PrimarySearchBar({ onChange }: PrimarySearchBarProps) {
   return (
-    <OutlinedInput
-      fullWidth
-      placeholder="Search Farmer"
-      type="search"
-      onChange={(event) => onChange(event.target.value)}
-      endAdornment={
-        <InputAdornment position="end">
-          <SearchIcon />
-        </InputAdornment>
-      }
-      inputProps={{ 'aria-label': 'Search Farmer', enterKeyHint: 'search' }}
-      sx={{
-        my: '12px',
-        borderRadius: '50px',
-        bgcolor: brandColors.lightGreen,
-        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-      }}
-    />
+    <label className={styles.bar}>
+      <input
+        className={styles.input}
+        placeholder="Search Farmer"
+        type="search"
+        aria-label="Search Farmer"
+        enterKeyHint="search"
+        onChange={(event) => onChange(event.target.value)}
+      />
+      <span className={styles.icon}>
+        <SearchIcon />
+      </span>
+    </label>
   );
 }

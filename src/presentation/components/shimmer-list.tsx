@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import styles from '@/presentation/components/shimmer.module.css';
 
 const rowCount = 5;
 
@@ -10,12 +10,12 @@ export interface ShimmerListProps {
 /** A scrolling list of five placeholder rows. */
 export function ShimmerList({ row }: ShimmerListProps) {
   return (
-    <Box role="list" aria-busy aria-label="Loading" sx={{ overflowY: 'auto', height: '100%' }}>
+    <div role="list" aria-busy aria-label="Loading" className={styles.list}>
       {Array.from({ length: rowCount }, (_, index) => (
-        <Box role="listitem" key={index}>
+        <div role="listitem" key={index}>
           {row(index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

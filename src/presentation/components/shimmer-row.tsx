@@ -1,5 +1,8 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import styles from '@/presentation/components/shimmer.module.css';
+
+// The theme's spacing unit, in which the rows' spaces are given.
+const unit = 8;
 
 export interface ShimmerRowProps {
   readonly children: ReactNode;
@@ -13,19 +16,16 @@ export interface ShimmerRowProps {
 /** A placeholder row of a divided list: its parts in a line over a thin grey rule. */
 export function ShimmerRow({ children, py, gap, justifyContent }: ShimmerRowProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
+    <div
+      className={styles.row}
+      style={{
         justifyContent,
-        gap,
-        px: 2,
-        py,
-        borderBottom: 1,
-        borderColor: 'grey.300',
+        gap: gap === undefined ? undefined : gap * unit,
+        paddingTop: py * unit,
+        paddingBottom: py * unit,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

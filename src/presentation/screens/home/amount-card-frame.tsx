@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { assetImage } from '@/core/utils/asset-image';
@@ -8,26 +7,25 @@ export const amountCardHeight = 150;
 /** The light-green card with the rising line in its bottom right corner. */
 export function AmountCardFrame({ children }: { readonly children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         overflow: 'hidden',
         height: amountCardHeight,
         width: '100%',
-        borderRadius: '12px',
-        bgcolor: brandColors.lightGreen,
+        borderRadius: 12,
+        backgroundColor: brandColors.lightGreen,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        gap: 1,
-        px: 2.5,
+        gap: 8,
+        padding: '0 20px',
       }}
     >
-      <Box
-        component="img"
+      <img
         src={assetImage('graph_line.svg')}
         alt=""
-        sx={{
+        style={{
           position: 'absolute',
           right: 0,
           bottom: 0,
@@ -37,9 +35,9 @@ export function AmountCardFrame({ children }: { readonly children: ReactNode }) 
           objectPosition: 'right bottom',
         }}
       />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

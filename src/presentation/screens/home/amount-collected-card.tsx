@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { textTheme } from '@/config/theme/text-theme';
 import { useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import { formatCurrency } from '@/core/utils/formatters';
@@ -11,22 +10,28 @@ import { AmountCardFrame, amountCardHeight } from '@/presentation/screens/home/a
 export function AmountCollectedCard() {
   const vet = useWatch(vetController);
   return (
-    <Box sx={{ minHeight: amountCardHeight, display: 'flex' }}>
+    <div style={{ minHeight: amountCardHeight, display: 'flex' }}>
       <AsyncStateView
         value={vet}
         loading={<AmountCollectedShimmer />}
         data={({ totalCollected }) => (
           <AmountCardFrame>
-            <Typography component="p" sx={{ fontSize: 24, lineHeight: '32px', fontWeight: 700 }}>
+            <p
+              style={{
+                ...textTheme.bodyLarge,
+                margin: 0,
+                fontSize: 24,
+                lineHeight: '32px',
+                fontWeight: 700,
+              }}
+            >
               {formatCurrency(totalCollected)}
-            </Typography>
-            <Typography component="p" sx={{ fontSize: 16, color: 'grey.700' }}>
-              Amount Collected
-            </Typography>
+            </p>
+            <p style={{ ...textTheme.bodyLarge, margin: 0, color: '#616161' }}>Amount Collected</p>
           </AmountCardFrame>
         )}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,9 +1,7 @@
-import CallIcon from '@mui/icons-material/Call';
-import DeleteIcon from '@mui/icons-material/Delete';
-import MessageIcon from '@mui/icons-material/Message';
 import { memo, useMemo } from 'react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
+import { CallIcon, DeleteIcon, MessageIcon } from '@/presentation/components/kit-icons';
 import {
   SwipeableRow,
   type SwipeAction,

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { ShimmerList } from '@/presentation/components/shimmer-list';
 import { ShimmerRow } from '@/presentation/components/shimmer-row';
@@ -9,10 +8,10 @@ export function HomeFarmersListShimmer() {
     <ShimmerList
       row={() => (
         <ShimmerRow justifyContent="space-between" py={1.5} gap={2}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
             <ShimmerBox height={16} width={100} />
             <ShimmerBox height={16} width={200} />
-          </Box>
+          </div>
           <ShimmerBox height={16} width={100} />
         </ShimmerRow>
       )}

@@ -1,8 +1,8 @@
-import EditIcon from '@mui/icons-material/Edit';
-import Fab from '@mui/material/Fab';
 import { memo, useCallback, useState } from 'react';
 import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
 import { useContainer } from '@/core/container/react';
+import { KitFab } from '@/presentation/components/add-fab';
+import { EditIcon } from '@/presentation/components/kit-icons';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
 import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
@@ -16,14 +16,13 @@ const AmountCard = memo(AmountCollectedCard);
 const AddFarmerButton = memo(function AddFarmerButton() {
   const container = useContainer();
   return (
-    <Fab
-      variant="extended"
+    <KitFab
       onClick={() => container.read(navigatorEntry).pushNamed('addFarmer')}
-      sx={{ position: 'fixed', right: 16, bottom: bottomBarHeight + 16, gap: 1 }}
+      style={{ position: 'fixed', right: 16, bottom: bottomBarHeight + 16 }}
     >
       <EditIcon />
       Farmer
-    </Fab>
+    </KitFab>
   );
 });
 

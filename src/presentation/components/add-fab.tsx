@@ -14,7 +14,7 @@ export function KitFab({ onClick, style, children }: KitFabProps) {
   return (
     <button
       type="button"
-      className={`${styles.button} ${styles.fab}`}
+      className={`${styles.button} ${styles.contained} ${styles.fab}`}
       onClick={onClick}
       style={style}
     >

@@ -10,11 +10,12 @@ const APP_THEME = fileURLToPath(new URL('./src/config/theme/app-theme.ts', impor
 const CREATE_THEME = '\0app-theme:create-theme';
 
 /**
- * MUI builds a default theme as it loads (two, with Box), only for components outside a theme
- * provider, which the app has none of: a few tens of milliseconds on a slow phone before the first
- * screen. In the build the app's own theme takes the default theme's place, so one theme is built.
- * The app theme then takes `createTheme` from its own module, not from the styles index that loads
- * the default theme. Fails the build when MUI's files no longer read as expected.
+ * The built app has no MUI theme provider, whose styling runtime would come with the first screen
+ * (see `ZurivaApp`): MUI's components draw with MUI's default theme. In the build the app's own
+ * theme takes that default theme's place, so MUI draws with it, and MUI no longer builds default
+ * themes of its own as it loads (two, with Box). The app theme then takes `createTheme` from its own
+ * module, not from the styles index that loads the default theme. Fails the build when MUI's files
+ * no longer read as expected.
  */
 function appThemeAsMuiDefault(): Plugin {
   const replace = (code: string, id: string, from: string, to: string) => {

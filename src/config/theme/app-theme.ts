@@ -9,8 +9,8 @@ const navyHover = '#0D2466';
 
 /**
  * The application's theme: navy brand scheme, Inter throughout, Material type scale. Built once, as
- * the module loads; the build also hands it to MUI as its default theme (see vite.config.ts), so that
- * MUI does not build default themes of its own that the app never shows.
+ * the module loads; the build hands it to MUI as its default theme (see vite.config.ts), which is how
+ * MUI's components get it: the built app has no MUI theme provider.
  */
 export const appTheme: Theme = createTheme({
   textTheme,

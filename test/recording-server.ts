@@ -5,6 +5,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** One request as it arrived. */
 export interface RecordedRequest {
@@ -111,4 +112,18 @@ export async function unusedAddress(): Promise<string> {
   const url = await listen(server);
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return url;
+}
+
+/** The recording server of a file's tests: started before them, its requests cleared before each. */
+export function recordingTestServer(): () => RecordingServer {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => server?.reset());
+  return () => {
+    if (server === undefined) throw new Error('The recording server starts before the tests.');
+    return server;
+  };
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -7,7 +7,7 @@ import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
-import { RecordingServer } from '@test/recording-server';
+import { recordingTestServer, type RecordingServer } from '@test/recording-server';
 import { routedTestServer, type RoutedServer } from '@test/routed-server';
 
 export interface RenderScreenOptions {
@@ -53,18 +53,10 @@ export function clearOverlays(): void {
  * and overlays of one test cleared before the next.
  */
 export function screenTestServer(): () => RecordingServer {
-  let server: RecordingServer | undefined;
-  beforeAll(async () => {
-    server = await RecordingServer.start();
-    await loadOverlayViews();
-  });
-  afterAll(() => server?.close());
-  beforeEach(() => server?.reset());
+  const server = recordingTestServer();
+  beforeAll(loadOverlayViews);
   afterEach(clearOverlays);
-  return () => {
-    if (server === undefined) throw new Error('The recording server starts before the tests.');
-    return server;
-  };
+  return server;
 }
 
 /** The routed server of a file's screen tests, with the dialog views loaded first and overlays cleared. */

@@ -28,8 +28,16 @@ import {
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { ZurivaApp } from './zuriva-app';
 
-// On a slow link the session's start-up data may take a while: the start-up screen then shows.
+// On a slow link the session's start-up data, or a screen's code, may take a while: the start-up
+// screen, or the screen's own wait, then shows.
 const LONGEST_STARTUP_WAIT_MS = 2000;
+
+/** Resolves when `work` does or after `ms`, whichever comes first (`work` must not reject). */
+function within(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 async function runApp(
   pushMessaging: PushMessaging,
@@ -56,10 +64,7 @@ async function runApp(
   }
   // The first screens' code is in before the first render: a screen that suspended there would hold
   // back the whole commit by React's fallback throttle, about a third of a second.
-  await Promise.race([
-    container.read(routerEntry).navigation.settled(),
-    new Promise((resolve) => setTimeout(resolve, LONGEST_STARTUP_WAIT_MS)),
-  ]);
+  await within(container.read(routerEntry).navigation.settled(), LONGEST_STARTUP_WAIT_MS);
   whenFirstScreenPainted(root, () => {
     removeSplash();
     afterFirstPaint();

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { captureDebugLines } from '@test/debug-lines';
-import { RecordingServer } from '@test/recording-server';
+import { recordingTestServer } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
 import { eventually, testContainer } from '@test/test-container';
 import { appStartup } from './app-startup';
@@ -18,14 +18,8 @@ async function storeWithToken() {
 }
 
 describe('the start-up wait before the first screen', () => {
-  let server: RecordingServer;
+  const server = recordingTestServer();
   captureDebugLines();
-
-  beforeAll(async () => {
-    server = await RecordingServer.start();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it.each([
     ['nobody is signed in', undefined, false],
@@ -38,10 +32,10 @@ describe('the start-up wait before the first screen', () => {
     ['the session cannot be loaded', { error: 'Server error' }, false],
   ])('ends when start-up ends, with the home screen only when %s', async (_case, body, home) => {
     const container = testContainer({
-      baseUrl: server.url,
+      baseUrl: server().url,
       store: body === undefined ? new MemorySecureStore() : await storeWithToken(),
     });
-    if (body !== undefined) server.reply({ status: 'error' in body ? 500 : 200, body });
+    if (body !== undefined) server().reply({ status: 'error' in body ? 500 : 200, body });
     await whenStartupSettled(container, LONG_WAIT_MS);
     expect(container.read(appStartup).status).not.toBe('loading');
     expect(startedSignedIn(container)).toBe(home);

@@ -3,9 +3,9 @@ import {
   formatCurrency,
   formatDate,
   formatDatePattern,
-  formatPhoneNumber,
   type DatePattern,
 } from '@/core/utils/formatters';
+import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 
 describe('formatCurrency', () => {
   it.each([

@@ -1,9 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-// Kept apart so that the sign-in screen, which needs only this, does not carry the date library.
-export { formatPhoneNumber } from './phone-number-format';
-
 /** The date patterns the screens use. */
 export type DatePattern = 'dd-MM-yyyy' | 'dd MMM yyyy' | 'dd MMM' | 'dd MMMM yyyy' | 'dd/MM/yy';
 

@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useContainer } from '@/core/container/react';
-import { formatPhoneNumber } from '@/core/utils/formatters';
+import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import type { Farmer } from '@/domain/entity/farmer';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PrimaryButton } from '@/presentation/components/primary-button';

@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { formatPhoneNumber } from '@/core/utils/formatters';
+import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { useFormValidation } from '@/presentation/components/form';
 import { LoadingPage } from '@/presentation/components/loading-page';

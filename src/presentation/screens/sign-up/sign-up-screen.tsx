@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
-import { formatPhoneNumber } from '@/core/utils/formatters';
+import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { openExternal } from '@/platform/browser';
 import { useFormValidation } from '@/presentation/components/form';

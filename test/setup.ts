@@ -3,6 +3,9 @@ import { afterEach } from 'vitest';
 
 // Without test globals Testing Library cannot clean up by itself; DOM tests share this.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // Screens wait on real requests to a local server: a busy machine may take seconds where the
+  // default second of `findBy` and `waitFor` is meant for a quiet one.
+  configure({ asyncUtilTimeout: 10_000 });
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
+import { bottomBarHeight } from './bottom-bar-height';
 import type { NavigationStacks, StackEntry } from './navigation-stacks';
 import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
-
-export const bottomBarHeight = 64;
 
 const tabPlace = { bottom: bottomBarHeight };
 

@@ -1,8 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { colorScheme } from '@/config/theme/color-scheme';
 import { componentDefaults } from '@/config/theme/component-defaults';
-import { fontFamily, textTheme } from '@/config/theme/text-theme';
+import { fontFamily, textTheme } from '@/core/theme/text-theme';
 import '@/config/theme/theme-augmentation';
 
 const navyHover = '#0D2466';

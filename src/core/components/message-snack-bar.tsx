@@ -36,7 +36,11 @@ export function MessageSnackBar({ snack, onHide }: MessageSnackBarProps) {
     >
       <SnackbarContent
         message={snack.message}
-        sx={{ width: '100%', bgcolor: snack.background, color: 'rgba(0, 0, 0, 0.87)' }}
+        sx={
+          snack.background === undefined
+            ? { width: '100%' }
+            : { width: '100%', bgcolor: snack.background, color: 'rgba(0, 0, 0, 0.87)' }
+        }
       />
     </Snackbar>
   );

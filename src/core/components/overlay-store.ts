@@ -8,7 +8,8 @@ export interface AlertRequest {
 export interface SnackRequest {
   readonly id: number;
   readonly message: string;
-  readonly background: string;
+  /** None for the plain bar, in the toolkit's own colours. */
+  readonly background: string | undefined;
   readonly durationMs: number;
 }
 
@@ -54,7 +55,7 @@ export const overlayStore = {
   },
 
   /** Replaces whatever snack bar is on display. */
-  showSnack(message: string, background: string, durationMs: number): void {
+  showSnack(message: string, background: string | undefined, durationMs: number): void {
     publish({ ...state, snack: { id: nextId++, message, background, durationMs } });
   },
 

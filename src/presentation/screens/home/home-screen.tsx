@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useContainer } from '@/core/container/react';
 import { KitFab } from '@/presentation/components/add-fab';
 import { EditIcon } from '@/presentation/components/kit-icons';

@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRouteExtra } from '@/config/router/use-route-extra';
-import { brandColors } from '@/config/theme/brand-colors';
-import { showSnackBar } from '@/core/components/show-snack-bar';
+import { showPlainSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import { isLivestock } from '@/domain/entity/is-livestock';
@@ -55,10 +54,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
     const deleted = await container
       .controller(entry)
       .deleteLivestock(livestock.farmerId, livestock.id);
-    showSnackBar(
-      deleted ? 'Livestock deleted successfully' : 'Failed to delete livestock',
-      deleted ? brandColors.snackLightGreen : brandColors.snackLightRed,
-    );
+    showPlainSnackBar(deleted ? 'Livestock deleted successfully' : 'Failed to delete livestock');
   };
 
   return (

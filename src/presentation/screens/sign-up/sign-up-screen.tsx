@@ -2,7 +2,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Person2Outlined from '@mui/icons-material/Person2Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useRef, useState } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';

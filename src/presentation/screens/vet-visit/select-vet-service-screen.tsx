@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';

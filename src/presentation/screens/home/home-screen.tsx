@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useContainer } from '@/core/container/react';
 import { KitFab } from '@/presentation/components/add-fab';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { EditIcon } from '@/presentation/components/kit-icons';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
@@ -34,6 +35,7 @@ export function HomeScreen() {
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (
     <main className={styles.screen} style={screenHeight}>
+      <HiddenScreenTitle>Home</HiddenScreenTitle>
       <div className={styles.top}>
         <SearchBar onChange={search} />
         <AmountCard />

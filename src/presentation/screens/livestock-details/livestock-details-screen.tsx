@@ -10,6 +10,7 @@ import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-
 import { isLivestock } from '@/domain/entity/is-livestock';
 import { ageFromDob, type Livestock } from '@/domain/entity/livestock';
 import { useConfirmDialog } from '@/presentation/components/confirm-dialog';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
 import { DescriptionSection } from '@/presentation/screens/livestock-details/description-section';
@@ -60,6 +61,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
   return (
     <Box sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ position: 'relative', flexShrink: 0 }}>
+        <HiddenScreenTitle>{`${kind} ${livestock.name}`}</HiddenScreenTitle>
         <LivestockPhoto
           iconUrl={livestock.iconUrl}
           height={200}

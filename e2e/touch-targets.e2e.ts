@@ -189,10 +189,11 @@ test('a payment: its form takes a thumb, and the success keeps 48 above and belo
   const [text, button] = await Promise.all([message.boundingBox(), close.boundingBox()]);
   if (text === null || button === null) throw new Error('The success is not on screen.');
   expect(button.y - (text.y + text.height)).toBeGreaterThanOrEqual(48);
+  // Below "Close", inside the success view: the column that holds it ends 48 further down.
   const below = await close.evaluate((element) => {
-    const layer = element.closest('[data-stack-layer]');
-    const bottom = layer === null ? window.innerHeight : layer.getBoundingClientRect().bottom;
-    return bottom - element.getBoundingClientRect().bottom;
+    const column = element.parentElement?.parentElement;
+    if (column == null) return 0;
+    return column.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom;
   });
   expect(below).toBeGreaterThanOrEqual(48);
   await expectThumbSized(page);

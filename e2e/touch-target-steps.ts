@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The least target a thumb needs, in CSS px, each way. */
-export const minTarget = 48;
+const minTarget = 48;
 
 /**
  * Every control in view under `root` (the page by default) whose target is less than `size` square:

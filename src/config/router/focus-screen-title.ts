@@ -17,7 +17,7 @@ function titleOf(layer: HTMLElement): HTMLElement | undefined {
 }
 
 function focusQuietly(element: HTMLElement): void {
-  // A heading takes focus from the code only, never from a tap or the tab key.
+  // Focusable from the code, while the tab key still passes it by.
   if (!element.hasAttribute('tabindex') && element.tabIndex < 0)
     element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });

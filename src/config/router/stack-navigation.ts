@@ -1,4 +1,6 @@
 import {
+  keeping,
+  keptRecordAt,
   pop,
   push,
   selectTab,
@@ -90,6 +92,26 @@ export class StackNavigation {
 
   selectTab(tab: number): void {
     this.move(() => selectTab(this.routes, this.current, tab, newKey));
+  }
+
+  /**
+   * Keeps the record with the entry at the location and in the current history entry, after the
+   * moves asked for before; nothing when no entry stands there by then.
+   */
+  keep(location: string, record: unknown): void {
+    this.enqueue(() => {
+      const next = keeping(this.current, location, record);
+      if (next === this.current) return;
+      // Every screen goes on drawing the entry it has: a kept record changes nothing on display.
+      this.remember(next);
+      this.current = next;
+      this.history.replace(next);
+    });
+  }
+
+  /** The record kept with the entry at the location, as the stacks stand now. */
+  kept(location: string): unknown {
+    return keptRecordAt(this.current, location);
   }
 
   /** Runs the redirect again for the screen on top, as the route notifier asks. */

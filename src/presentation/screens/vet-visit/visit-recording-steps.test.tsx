@@ -197,7 +197,7 @@ describe('one recording', () => {
   const vaccination = { id: 's1', name: 'Vaccination', cost: 500 };
 
   it('keeps its form between its steps and starts afresh once it is left', async () => {
-    const { container } = await recording(false);
+    const { container, navigator } = await recording(false);
     const entry = addVetVisitFormControllerFamily(farmer);
     const { rerender } = render(stack(container, [visitForm('first')]));
     await screen.findByRole('heading', { name: 'Visit Details' });
@@ -212,6 +212,8 @@ describe('one recording', () => {
     rerender(stack(container, [visitForm('first')]));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
 
+    // Leaving takes the visit form's place in the history away, and what was kept there.
+    navigator.records.clear();
     rerender(stack(container, []));
     await waitFor(() => expect(container.controller(entry)).not.toBe(form));
     rerender(stack(container, [visitForm('second')]));
@@ -220,13 +222,14 @@ describe('one recording', () => {
   });
 
   it('starts afresh when begun again while the last one is still on its way off', async () => {
-    const { container } = await recording(false);
+    const { container, navigator } = await recording(false);
     const entry = addVetVisitFormControllerFamily(farmer);
     const { rerender } = render(stack(container, [visitForm('left')]));
     await screen.findByRole('heading', { name: 'Visit Details' });
     act(() => container.controller(entry).addService(vaccination));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
 
+    navigator.records.clear();
     rerender(stack(container, [visitForm('left'), visitForm('begun')]));
     await waitFor(() => expect(container.controller(entry).form.services).toEqual([]));
     rerender(stack(container, [visitForm('begun')]));

@@ -111,3 +111,48 @@ describe('the redirect on the stacks', () => {
     expect(visibleEntries(stacks.snapshot())[1]).toBe(below);
   });
 });
+
+describe('records kept with a screen', () => {
+  it('go into its history entry, come back with a reload, and go with the screen', async () => {
+    const history = new StackHistory(copyingHistory);
+    const stacks = stacksAllowing(new Set(['/home']), '/home/farmer/1', history);
+    stacks.push('/home/add-farmer', { id: '1' });
+    await waitFor(() => expect(topEntry(stacks.snapshot())?.page).toBe('addFarmer'));
+    const farmerScreen = visibleEntries(stacks.snapshot())[1];
+
+    stacks.keep('/home/farmer/1', { note: 'Calm animal', day: new Date(2025, 4, 3) });
+    stacks.keep('/nowhere', { note: 'lost' });
+    await stacks.settled();
+    expect(stacks.kept('/home/farmer/1')).toEqual({
+      note: 'Calm animal',
+      day: new Date(2025, 4, 3),
+    });
+    // The screens go on as they were: the entry on display is the one they were drawn with.
+    expect(visibleEntries(stacks.snapshot())[1]?.key).toBe(farmerScreen?.key);
+
+    // A reload: new stacks from the address and what the browser kept in its entry.
+    window.removeEventListener('popstate', stacks.onPopState);
+    const reloaded = new StackNavigation(
+      {
+        routes,
+        redirect: (path) => path,
+        prepare: async () => undefined,
+        history: new StackHistory(copyingHistory),
+      },
+      '/home/add-farmer',
+      window.history.state,
+    );
+    navigation = reloaded;
+    window.addEventListener('popstate', reloaded.onPopState);
+    expect(shown(reloaded)).toEqual(['/home', '/home/farmer/1', '/home/add-farmer']);
+    expect(reloaded.kept('/home/farmer/1')).toEqual({
+      note: 'Calm animal',
+      day: new Date(2025, 4, 3),
+    });
+    expect(reloaded.kept('/nowhere')).toBeUndefined();
+
+    reloaded.go('/home');
+    await reloaded.settled();
+    expect(reloaded.kept('/home/farmer/1')).toBeUndefined();
+  });
+});

@@ -6,11 +6,11 @@ export interface ReloadChances {
 
 /** The browser's "online" event and the page coming back into view; none outside a browser. */
 export function webReloadChances(
-  win: Window | undefined = typeof window === 'undefined' ? undefined : window,
+  win: Window | null = typeof window === 'undefined' ? null : window,
 ): ReloadChances {
   return {
     next(callback) {
-      if (win === undefined) return () => undefined;
+      if (win === null) return () => undefined;
       const stop = () => {
         win.removeEventListener('online', chance);
         win.document.removeEventListener('visibilitychange', shown);

@@ -296,3 +296,15 @@ test('a cost typed as 3,000 is billed as 3,000, and the recording outlives a rel
     }),
   ]);
 });
+
+test('a note typed at speed just before a reload is all there after it', async ({ page }) => {
+  await openHome(page);
+  await openFarmer(page, 'John Kamau');
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  // More keystrokes than the browser takes history writes in a few seconds, the last just before.
+  const note = 'Calm animal, check the herd again next week, and the calves too. Call first.';
+  await page.getByLabel('Notes(optional)').pressSequentially(note);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Visit Details' })).toBeVisible();
+  await expect(page.getByLabel('Notes(optional)')).toHaveValue(note);
+});

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteName } from '@/core/navigation/route-name';
 import { topEntry, visibleEntries } from './navigation-stacks';
 import { routePaths } from './route-paths';
-import { StackHistory } from './stack-history';
+import { keptIn, StackHistory } from './stack-history';
 import { StackNavigation } from './stack-navigation';
 
 // A browser keeps a structured copy of each entry's state; this DOM keeps the object itself.
@@ -154,5 +154,25 @@ describe('records kept with a screen', () => {
     reloaded.go('/home');
     await reloaded.settled();
     expect(reloaded.kept('/home/farmer/1')).toBeUndefined();
+  });
+
+  it('wait past a few dozen writes in a while, and go in at once when the page is hidden', async () => {
+    const stacks = stacksAllowing(
+      new Set(['/home']),
+      '/home/farmer/1',
+      new StackHistory(copyingHistory),
+    );
+    const inHistory = () =>
+      keptIn(window.history.state)?.stacks.root.find((entry) => entry.location === '/home/farmer/1')
+        ?.kept;
+    const note = 'Calm animal, check the herd again next week.';
+    for (let typed = 1; typed <= note.length; typed++)
+      stacks.keep('/home/farmer/1', { note: note.slice(0, typed) });
+    await stacks.settled();
+    expect(stacks.kept('/home/farmer/1')).toEqual({ note });
+    expect(inHistory()).toEqual({ note: note.slice(0, 40) });
+
+    stacks.onPageHidden();
+    expect(inHistory()).toEqual({ note });
   });
 });

@@ -34,6 +34,7 @@ import { ServiceLimits } from './security/service-limits';
 import { DEFAULT_TIMEOUTS, serverTimeouts } from './security/timeouts';
 import { seedDemoData } from './seed';
 import { DEFAULT_SESSION_LIFETIME } from './stores/session-store';
+import { LimitStore } from './stores/limit-store';
 import type { ServerOptions } from './server-options';
 
 export type { ServerOptions } from './server-options';
@@ -83,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.print ?? ((line) => console.log(line)),
       options.devOutbox,
     ),
-    limits: new ServiceLimits(app, { ...DEFAULT_LIMITS, ...options.limits }),
+    limits: new ServiceLimits(new LimitStore(db), { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
   await seedDemoData(ctx, options.demoPassword);

@@ -1,0 +1,13 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db/open-database';
+
+/** The rows of one query on a test service's database, read through a connection of its own. */
+export function readDatabase(dataDir: string, sql: string): Record<string, unknown>[] {
+  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db.prepare(sql).all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}

@@ -3,10 +3,10 @@ import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { sendJson } from '../http/send-json';
-import { parseDateTime } from '../local-time';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
 import type { VisitLine } from '../stores/visit-store';
 import { parseId } from '../text-checks';
+import { dateTimeField } from './date-rules';
 import { farmerIdParams, farmerOf } from './farmer-rules';
 import { animalOf } from './livestock-rules';
 import { centsOf, paymentMode, trxCodeOf } from './money-rules';
@@ -92,8 +92,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (body.vet_id !== String(vet.id))
         throw refuse(403, 'A visit is recorded under your own name only');
       const animal = animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
-      const date = parseDateTime(body.date);
-      if (!date) throw refuse(400, 'The date of service must be an ISO 8601 date-time');
+      const date = dateTimeField(body.date, 'The date of service', 'date');
       if (body.services.length === 0) throw refuse(400, 'Please select at least one service');
       const lines: VisitLine[] = body.services.map((line) => {
         const serviceId = parseId(line.service_id);

@@ -6,6 +6,7 @@ import { sendJson } from '../http/send-json';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
 import type { VisitLine } from '../stores/visit-store';
 import { parseId } from '../text-checks';
+import { formatKes, MAX_BALANCE_CENTS } from '../money';
 import { dateTimeField } from './date-rules';
 import { farmerIdParams, farmerOf } from './farmer-rules';
 import { animalOf } from './livestock-rules';
@@ -110,7 +111,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         : null;
       if (payment && payment.amountCents > totalCents)
         throw refuse(400, "The amount paid cannot be more than the visit's total");
-      const visitId = ctx.visits.addVisit(
+      const outcome = ctx.visits.addVisit(
         {
           orgId: vet.orgId,
           farmerId: Number(farmer.id),
@@ -123,9 +124,15 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         },
         ctx.clock(),
       );
+      if (outcome === 'balance-too-high') {
+        throw refuse(
+          400,
+          `This visit would take the farmer's balance past ${formatKes(Number(MAX_BALANCE_CENTS))}`,
+        );
+      }
       return sendJson(
         reply,
-        `{"message":"Visit recorded","visit":${ctx.visits.visitJson(visitId)}}`,
+        `{"message":"Visit recorded","visit":${ctx.visits.visitJson(outcome)}}`,
       );
     },
   );

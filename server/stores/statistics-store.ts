@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { Period } from '../reports/report-period';
+import { shillingsJson } from '../money';
 import { FARMER_JSON } from './record-json';
 
 type PeriodOf = Period & { orgId: number };
@@ -19,8 +20,8 @@ const jsonListOf = (orderedRows: string) =>
    FROM (${orderedRows})`;
 
 interface JsonList {
-  count: number;
-  cents: number;
+  count: bigint;
+  cents: bigint;
   json: Buffer | null;
 }
 
@@ -31,18 +32,20 @@ export class StatisticsStore {
   private readonly visitsIn: Statement<[PeriodOf], JsonList>;
   private readonly paymentsIn: Statement<[PeriodOf], JsonList>;
   private readonly farmersIn: Statement<[PeriodOf], JsonList>;
-  private readonly unpaidAtEnd: Statement<[PeriodOf], { cents: number }>;
+  private readonly unpaidAtEnd: Statement<[PeriodOf], { cents: bigint }>;
 
   constructor(db: Database) {
-    this.visitsIn = db.prepare(
+    // Sums are read as integers of any size, and written exactly.
+    const prepare = <Row>(sql: string) => db.prepare<[PeriodOf], Row>(sql).safeIntegers();
+    this.visitsIn = prepare(
       jsonListOf(`SELECT json, 0 AS cents FROM visits
         WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')} ORDER BY visit_date DESC, id DESC`),
     );
-    this.paymentsIn = db.prepare(
+    this.paymentsIn = prepare(
       jsonListOf(`SELECT json, amount_cents AS cents FROM payments
         WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')} ORDER BY paid_at DESC, id DESC`),
     );
-    this.farmersIn = db.prepare(
+    this.farmersIn = prepare(
       jsonListOf(`SELECT ${FARMER_JSON} AS json, 0 AS cents FROM farmers f WHERE f.id IN (
           SELECT farmer_id FROM visits WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')}
           UNION SELECT farmer_id FROM payments WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')})
@@ -50,7 +53,7 @@ export class StatisticsStore {
     );
     // What is owed at the period's end: today's balances, less what later visits added, plus
     // what later payments took off.
-    this.unpaidAtEnd = db.prepare(
+    this.unpaidAtEnd = prepare(
       `SELECT
          (SELECT COALESCE(SUM(balance_cents), 0) FROM farmers WHERE org_id = @orgId)
          - (SELECT COALESCE(SUM(total_cents), 0) FROM visits WHERE org_id = @orgId AND visit_date >= @to)
@@ -69,7 +72,7 @@ export class StatisticsStore {
     return Buffer.concat([
       Buffer.from(
         `{"data":{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
-          `"payments_collected":${payments.cents / 100},"total_unpaid":${unpaidCents / 100},` +
+          `"payments_collected":${shillingsJson(payments.cents)},"total_unpaid":${shillingsJson(unpaidCents)},` +
           `"visits_count":${visits.count},"farmers_list":[`,
       ),
       farmers.json ?? EMPTY,

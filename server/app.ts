@@ -9,6 +9,7 @@ import { openDatabase } from './db/open-database';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
+import { refuseControlCharacters } from './http/control-characters';
 import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         brotliOptions: API_BROTLI_OPTIONS,
         zlibOptions: API_GZIP_OPTIONS,
       });
+      refuseControlCharacters(api);
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       registerLoginRoute(api, ctx);
       registerSignUpRoutes(api, ctx);

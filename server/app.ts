@@ -88,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: new ServiceLimits(new LimitStore(db), { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
+  app.addHook('onClose', () => ctx.statistics.close());
   await seedDemoData(ctx, options.demoPassword);
   app.decorate('demoPasswordWorks', async () => {
     const login = ctx.vets.loginFor(DEMO_VET.msisdn);

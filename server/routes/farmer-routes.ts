@@ -54,8 +54,9 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     ],
     refusal: BALANCE_TEXT_REFUSAL,
   });
-  // Every organisation's list; any write makes them all afresh.
-  const listAnswers = new KeptAnswers(ctx.changeStamp, Number.POSITIVE_INFINITY);
+  // The lists of the organisations last asked (5,000 farmers are about 1 MB); any write makes them
+  // all afresh.
+  const listAnswers = new KeptAnswers(ctx.changeStamp, 64 * 1024 * 1024);
 
   app.get(
     '/farmers/list',

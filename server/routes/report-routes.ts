@@ -44,23 +44,29 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
           },
           ['org_id', 'filter_by'],
         ),
-        response: answers(
-          object({
-            data: object({
-              farmers_count: count,
-              payments_count: count,
-              payments_collected: shillings,
-              total_unpaid: {
-                ...shillings,
-                description: "What the farmers owed at the period's end, in Kenyan shillings",
-              },
-              visits_count: count,
-              farmers_list: { ...list('Farmer'), description: 'Farmers with a visit or payment' },
-              payments_list: list('Payment'),
-              visits_done: list('VetVisit'),
+        response: {
+          ...answers(
+            object({
+              data: object({
+                farmers_count: count,
+                payments_count: count,
+                payments_collected: shillings,
+                total_unpaid: {
+                  ...shillings,
+                  description: "What the farmers owed at the period's end, in Kenyan shillings",
+                },
+                visits_count: count,
+                farmers_list: { ...list('Farmer'), description: 'Farmers with a visit or payment' },
+                payments_list: list('Payment'),
+                visits_done: list('VetVisit'),
+              }),
             }),
-          }),
-        ),
+          ),
+          503: {
+            ...ref('Refusal'),
+            description: 'Too many reports of the organisation at once; see Retry-After',
+          },
+        },
       },
     },
     async (request, reply) => {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
-import { openDatabase } from './db/open-database';
+import { openDatabase, openLimitsDatabase } from './db/open-database';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
@@ -54,6 +54,7 @@ const MAX_CONNECTIONS_PER_CLIENT = 64;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const db = openDatabase(options.dataDir);
+  const limitsDb = openLimitsDatabase(options.dataDir);
   const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -64,7 +65,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    limitsDb.close();
+  });
   await registerHardening(app, {
     publicOrigin: options.publicOrigin,
     connectSources: options.connectSources ?? [],
@@ -85,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.print ?? ((line) => console.log(line)),
       options.devOutbox,
     ),
-    limits: new ServiceLimits(new LimitStore(db), { ...DEFAULT_LIMITS, ...options.limits }),
+    limits: new ServiceLimits(new LimitStore(limitsDb), { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
   app.addHook('onClose', () => ctx.statistics.close());

@@ -171,24 +171,4 @@ export const migrations: readonly string[] = [
   CREATE INDEX visits_in_date_order ON visits (org_id, visit_date);
   CREATE INDEX payments_in_date_order ON payments (org_id, paid_at);
   `,
-  // The limits on guessing and texting, counted here so that they outlive a restart and hold
-  // for every service process on the database. A window starts with its first count.
-  `
-  CREATE TABLE limit_counts (
-    budget TEXT NOT NULL,
-    key TEXT NOT NULL,
-    count INTEGER NOT NULL,
-    window_ends_ms INTEGER NOT NULL,
-    PRIMARY KEY (budget, key)
-  ) WITHOUT ROWID;
-  CREATE INDEX limit_counts_by_end ON limit_counts (window_ends_ms);
-
-  CREATE TABLE numbers_tried (
-    client TEXT NOT NULL,
-    msisdn TEXT NOT NULL,
-    until_ms INTEGER NOT NULL,
-    PRIMARY KEY (client, msisdn)
-  ) WITHOUT ROWID;
-  CREATE INDEX numbers_tried_by_end ON numbers_tried (until_ms);
-  `,
 ];

@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/test-server';
+import { LIMITS_FILE } from '../db/open-database';
 import { INVALID_MSISDN } from '../routes/account-rules';
 import { readDatabase } from '../testing/read-database';
 import { DEFAULT_LIMITS, waitText, type Allowance } from './limits';
@@ -281,6 +282,7 @@ describe('the phone numbers a client names', { timeout: 30_000 }, () => {
       const counted = readDatabase(
         server.dataDir,
         'SELECT COUNT(*) AS n FROM limit_counts UNION ALL SELECT COUNT(*) FROM numbers_tried',
+        LIMITS_FILE,
       );
       expect(counted).toEqual([{ n: 0 }, { n: 0 }]);
     },
@@ -318,6 +320,7 @@ describe('the phone numbers a client names', { timeout: 30_000 }, () => {
     const keys = readDatabase(
       server.dataDir,
       "SELECT key FROM limit_counts WHERE budget = 'wrong-codes/number'",
+      LIMITS_FILE,
     );
     expect(keys).toHaveLength(1001);
     expect(keys.every(({ key }) => /^\+254\d{9}$/.test(String(key)))).toBe(true);

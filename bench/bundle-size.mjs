@@ -27,6 +27,7 @@ export function staticClosure(manifest, keys) {
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
 
+
 function jsFiles(dir, prefix = '') {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((item) => {
     const path = prefix ? `${prefix}/${item.name}` : item.name;

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 /** A read that could not be made in time, or whose thread stopped: the service is busy, not broken. */
 export class ReadUnavailable extends Error {}
 
-export interface ReadPoolOptions {
+interface ReadPoolOptions {
   /** Threads at most, each with its own read-only connection. */
   size: number;
   /** A read that takes longer has its thread stopped and fails. */

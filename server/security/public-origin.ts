@@ -37,7 +37,7 @@ const HOST =
   /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
 /** Whether a Host header (or a trusted proxy's forwarded host) is a host and an optional port. */
-export function isHostHeader(host: string): boolean {
+function isHostHeader(host: string): boolean {
   const match = HOST.exec(host);
   return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
 }

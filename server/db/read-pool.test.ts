@@ -32,7 +32,7 @@ const addVet = (msisdn: string) =>
 
 describe('ReadPool', () => {
   it('reads on its threads what was committed, integers as BigInt', async () => {
-    const pool = new ReadPool(db, STATEMENTS, { size: 2, timeoutMs: 10_000 });
+    const pool = new ReadPool(db, STATEMENTS, { size: 2, timeoutMs: 10_000, cacheKb: 1024 });
     addVet('+254700000001');
     expect(await pool.read(['vets'], { not: '' })).toEqual([{ n: 1n }]);
     addVet('+254700000002');
@@ -45,7 +45,7 @@ describe('ReadPool', () => {
   });
 
   it('fails a read that takes too long, stops its thread and goes on with the next', async () => {
-    const pool = new ReadPool(db, STATEMENTS, { size: 1, timeoutMs: 2000 });
+    const pool = new ReadPool(db, STATEMENTS, { size: 1, timeoutMs: 2000, cacheKb: 1024 });
     const slow = pool.read(['slow'], {});
     const next = pool.read(['vets'], { not: '' });
     await expect(slow).rejects.toBeInstanceOf(ReadUnavailable);
@@ -54,7 +54,7 @@ describe('ReadPool', () => {
   });
 
   it('refuses reads once closed', async () => {
-    const pool = new ReadPool(db, STATEMENTS, { size: 1, timeoutMs: 10_000 });
+    const pool = new ReadPool(db, STATEMENTS, { size: 1, timeoutMs: 10_000, cacheKb: 1024 });
     await pool.close();
     await expect(pool.read(['vets'], { not: '' })).rejects.toBeInstanceOf(ReadUnavailable);
   });

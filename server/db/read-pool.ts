@@ -9,6 +9,8 @@ interface ReadPoolOptions {
   size: number;
   /** A read that takes longer has its thread stopped and fails. */
   timeoutMs: number;
+  /** The page cache of each thread's connection. */
+  cacheKb: number;
 }
 
 interface Job {
@@ -81,7 +83,7 @@ export class ReadPool {
       workerData: {
         file: this.db.name,
         statements: this.statements,
-        cacheSize: this.db.pragma('cache_size', { simple: true }),
+        cacheSize: -this.options.cacheKb,
       },
     });
     // A thread waiting for work keeps no process alive.

@@ -31,6 +31,9 @@ const EMPTY = Buffer.alloc(0);
 const READ_TIMEOUT_MS = 30_000;
 // Two threads: one organisation reads one report at a time, so another is never behind it.
 const READERS = 2;
+// The file's pages stay in the system's cache as well: a bigger cache of each thread's own made
+// no report quicker, and took 70 MB more under load.
+const READER_CACHE_KB = 16 * 1024;
 
 /**
  * The figures of an organisation over a period, written as the JSON the app reads. They are read
@@ -61,7 +64,7 @@ export class StatisticsStore {
            + (SELECT COALESCE(SUM(amount_cents), 0) FROM payments WHERE org_id = @orgId AND paid_at >= @to)
            AS cents`,
       },
-      { size: READERS, timeoutMs: READ_TIMEOUT_MS },
+      { size: READERS, timeoutMs: READ_TIMEOUT_MS, cacheKb: READER_CACHE_KB },
     );
   }
 

@@ -46,17 +46,22 @@ describe('vetVisitFromJson', () => {
       vetName: 'Jane Doe',
       total: 1500,
       date: new Date(2025, 8, 3, 9, 0),
+      note: 'Calm animal',
     });
     expect(Object.keys(visit).sort()).toEqual(
-      ['date', 'farmName', 'id', 'livestock', 'services', 'total', 'vetName'].sort(),
+      ['date', 'farmName', 'id', 'livestock', 'note', 'services', 'total', 'vetName'].sort(),
     );
   });
 
   it.each([
-    ['null', { ...json, note: null }],
-    ['absent', { ...json, note: undefined }],
-  ])('reads a visit whose note is %s, and a fractional total', (_case, value) => {
-    expect(vetVisitFromJson({ ...value, total: 99.75 }).total).toBe(99.75);
+    ['text', { ...json, note: 'Repeat heat, inseminated' }, 'Repeat heat, inseminated'],
+    ['null', { ...json, note: null }, undefined],
+    ['absent', { ...json, note: undefined }, undefined],
+  ])('reads a visit whose note is %s, and a fractional total', (_case, value, note) => {
+    const visit = vetVisitFromJson({ ...value, total: 99.75 });
+    expect(visit.total).toBe(99.75);
+    expect(visit.note).toBe(note);
+    expect('note' in visit).toBe(note !== undefined);
   });
 
   it('reads an empty list of services', () => {

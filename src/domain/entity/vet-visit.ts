@@ -20,14 +20,17 @@ export interface VetVisit {
   /** As the service computed it, in Kenyan shillings; not necessarily the sum of the costs. */
   readonly total: number;
   readonly date: Date;
+  /** What the vet typed on the visit form; absent when none was typed. */
+  readonly note?: string;
 }
 
 /**
  * Reads a visit object with exact types. "farmer_id", "farmer_name" and "vet_id" are required and
- * dropped; so is "note", text or null or absent.
+ * dropped; "note" may be text, null or absent, and only text is kept.
  */
 export function vetVisitFromJson(json: unknown): VetVisit {
   const object = asJsonObject(json, 'visit');
+  const note = readOptionalString(object, 'note');
   const visit: VetVisit = {
     id: readString(object, 'id'),
     livestock: livestockFromJson(object.livestock),
@@ -36,10 +39,10 @@ export function vetVisitFromJson(json: unknown): VetVisit {
     vetName: readString(object, 'vet_name'),
     total: readNumber(object, 'total'),
     date: readDateTime(object, 'date'),
+    ...(note === undefined ? {} : { note }),
   };
   readString(object, 'farmer_id');
   readString(object, 'farmer_name');
   readString(object, 'vet_id');
-  readOptionalString(object, 'note');
   return visit;
 }

@@ -9,6 +9,7 @@ import { isFarmer } from '@/domain/entity/is-farmer';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
+import { FarmerScreenActions } from '@/presentation/screens/farmer/farmer-screen-actions';
 import { FarmerScreenHeader } from '@/presentation/screens/farmer/farmer-screen-header';
 import { FarmerScreenShimmer } from '@/presentation/screens/farmer/farmer-screen-shimmer';
 import { FarmerScreenTabs } from '@/presentation/screens/farmer/farmer-screen-tabs';
@@ -87,6 +88,7 @@ function FarmerPage({ farmer }: { readonly farmer: Farmer }) {
   return (
     <>
       <FarmerScreenHeader farmer={farmer} />
+      <FarmerScreenActions farmer={farmer} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <FarmerScreenTabs
         panels={[

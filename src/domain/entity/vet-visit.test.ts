@@ -33,7 +33,7 @@ const json = {
 };
 
 describe('vetVisitFromJson', () => {
-  it('reads the kept fields, the animal and the services in order', () => {
+  it('reads the kept fields, the farmer, the animal and the services in order', () => {
     const visit = vetVisitFromJson(json);
     expect(visit).toMatchObject({
       id: 'v1',
@@ -42,6 +42,8 @@ describe('vetVisitFromJson', () => {
         { id: 's1', name: 'Vaccination', cost: 500 },
         { id: 's2', name: 'Deworming', cost: 300.5 },
       ],
+      farmerId: 'f1',
+      farmerName: 'Amina Njeri',
       farmName: 'Green Acres',
       vetName: 'Jane Doe',
       total: 1500,
@@ -49,7 +51,18 @@ describe('vetVisitFromJson', () => {
       note: 'Calm animal',
     });
     expect(Object.keys(visit).sort()).toEqual(
-      ['date', 'farmName', 'id', 'livestock', 'note', 'services', 'total', 'vetName'].sort(),
+      [
+        'date',
+        'farmName',
+        'farmerId',
+        'farmerName',
+        'id',
+        'livestock',
+        'note',
+        'services',
+        'total',
+        'vetName',
+      ].sort(),
     );
   });
 

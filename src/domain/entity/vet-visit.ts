@@ -15,6 +15,9 @@ export interface VetVisit {
   readonly livestock: Livestock;
   /** In the order rendered. */
   readonly services: readonly Service[];
+  readonly farmerId: string;
+  /** The farmer's name as the service wrote it. */
+  readonly farmerName: string;
   readonly farmName: string;
   readonly vetName: string;
   /** As the service computed it, in Kenyan shillings; not necessarily the sum of the costs. */
@@ -25,8 +28,8 @@ export interface VetVisit {
 }
 
 /**
- * Reads a visit object with exact types. "farmer_id", "farmer_name" and "vet_id" are required and
- * dropped; "note" may be text, null or absent, and only text is kept.
+ * Reads a visit object with exact types. "vet_id" is required and dropped; "note" may be text, null
+ * or absent, and only text is kept.
  */
 export function vetVisitFromJson(json: unknown): VetVisit {
   const object = asJsonObject(json, 'visit');
@@ -35,14 +38,14 @@ export function vetVisitFromJson(json: unknown): VetVisit {
     id: readString(object, 'id'),
     livestock: livestockFromJson(object.livestock),
     services: readList(object, 'services').map(serviceFromJson),
+    farmerId: readString(object, 'farmer_id'),
+    farmerName: readString(object, 'farmer_name'),
     farmName: readString(object, 'farm_name'),
     vetName: readString(object, 'vet_name'),
     total: readNumber(object, 'total'),
     date: readDateTime(object, 'date'),
     ...(note === undefined ? {} : { note }),
   };
-  readString(object, 'farmer_id');
-  readString(object, 'farmer_name');
   readString(object, 'vet_id');
   return visit;
 }

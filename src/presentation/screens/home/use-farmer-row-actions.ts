@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { brandColors } from '@/config/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
-import type { AnyEntry, Container } from '@/core/container';
+import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
 import { useContainer } from '@/core/container/react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
@@ -13,7 +13,6 @@ import {
   remindersController,
 } from '@/presentation/controllers/reminders-controller';
 import { smsController } from '@/presentation/controllers/sms-controller';
-import { AsyncValue } from '@/core/container';
 
 export interface FarmerRowActions {
   deleteFarmer(farmer: Farmer): Promise<void>;

@@ -117,6 +117,12 @@ test('home, a farmer, an animal and the forms: every control takes a thumb; push
   await expect(page).toHaveURL(/\/settings$/);
   await expectFocusOnTitle(page, /./);
   await expectThumbSized(page);
+  await page.getByRole('button', { name: 'Services' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expectFocusOnTitle(page, /./);
+  await expectThumbSized(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
   await tab(page, 'Home').click();
   await expectFocusOnTitle(page, 'Home');
 });

@@ -1,15 +1,10 @@
+import { newSealingKey, seal, unseal, type SealedValue } from '@/platform/sealing';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
 
 const DATABASE = 'zuriva';
 const KEYS = 'keys';
 const VALUES = 'values';
 const SEALING_KEY_ID = 'secure-store';
-
-/** What a value looks like at rest: the IV and the AES-GCM cipher text (with its tag). */
-interface SealedValue {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
 
 export interface WebSecureStoreDeps {
   readonly indexedDB: IDBFactory | undefined;
@@ -47,24 +42,12 @@ class IndexedDbSecureStore implements SecureStore {
       db.transaction(VALUES).objectStore(VALUES).get(key),
     );
     if (sealed === undefined) return null;
-    const clear = await this.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
-      await this.key(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(clear);
+    return unseal(this.subtle, await this.key(), key, sealed);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The entry's name is bound into the tag, so a sealed value moved to another name will not open.
-    const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
-      await this.key(),
-      encode(value),
-    );
+    const sealed = await seal(this.subtle, await this.key(), key, value);
     const db = await this.open();
-    const sealed: SealedValue = { iv, data };
     await done(db.transaction(VALUES, 'readwrite'), (tx) =>
       tx.objectStore(VALUES).put(sealed, key),
     );
@@ -106,10 +89,7 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const candidate = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const candidate = await newSealingKey(this.subtle);
     const db = await this.open();
     // One read-write transaction: of two tabs starting at once, the second finds the first one's key.
     return new Promise((resolve, reject) => {
@@ -126,10 +106,6 @@ class IndexedDbSecureStore implements SecureStore {
       tx.onabort = () => reject(tx.error ?? new Error('Storing the sealing key was aborted'));
     });
   }
-}
-
-function encode(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text);
 }
 
 function request<T>(req: IDBRequest): Promise<T> {

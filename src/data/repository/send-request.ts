@@ -1,5 +1,6 @@
 import { Failure } from '@/core/shared/result';
 import type { HttpResponse } from '@/data/source/remote/http-response';
+import { markNoAnswer } from '@/data/source/remote/no-answer';
 import { TransportError } from '@/data/source/remote/transport-error';
 import { debugPrint } from '@/platform/debug-log';
 
@@ -36,7 +37,7 @@ export async function sendRequest(
   } catch (error) {
     if (!(error instanceof TransportError)) throw error;
     debugPrint(rules.label + String(error));
-    throw rules.transportError(error);
+    throw markNoAnswer(rules.transportError(error), error);
   }
   if (response.status !== 200) throw rules.otherStatus(response);
   return response;

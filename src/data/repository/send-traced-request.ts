@@ -1,5 +1,6 @@
 import { Failure } from '@/core/shared/result';
 import type { HttpResponse } from '@/data/source/remote/http-response';
+import { markNoAnswer } from '@/data/source/remote/no-answer';
 import { TransportError } from '@/data/source/remote/transport-error';
 import { debugPrint } from '@/platform/debug-log';
 
@@ -18,7 +19,7 @@ export async function sendTracedRequest(
   } catch (error) {
     if (!(error instanceof TransportError)) throw error;
     debugPrint(`${label}${String(error)}, ${error.stack ?? ''}`);
-    throw Failure.withMessage(message);
+    throw markNoAnswer(Failure.withMessage(message), error);
   }
   if (response.status !== 200) throw Failure.withMessage(message);
   return response;

@@ -119,7 +119,7 @@ describe('ReportsController', () => {
     const { container } = await sessionContainer(server);
     server.reply(...statisticsLoad({ visits_count: 5 }));
     await loadedStatistics(container);
-    server.reply(...refusedLoad, { status: 500, body: { error: 'still down' } });
+    server.reply(...refusedLoad, { status: 400, body: { error: 'still refused' } });
 
     const filtered = await container
       .controller(reportsController)

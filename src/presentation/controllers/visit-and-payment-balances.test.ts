@@ -216,9 +216,9 @@ describe('recording a visit', () => {
     expect(reportLoads()).toHaveLength(reportsBefore);
   });
 
-  it('is recorded once the service accepts it, though the visits then fail to load', async () => {
+  it('is recorded once the service accepts it, though the visits are then refused', async () => {
     const { container, navigator, chances, farmer, visits } = await signedIn();
-    server().on('POST /v1/visits/add', ok()).on('GET /v1/farmers/1/visits', { status: 500 });
+    server().on('POST /v1/visits/add', ok()).on('GET /v1/farmers/1/visits', { status: 400 });
     const reportsBefore = reportLoads().length;
     const entry = farmerVetVisitsControllerFamily('1');
     const seen: AsyncValue<unknown>[] = [];

@@ -151,9 +151,9 @@ describe('the catalogue', () => {
       'error',
     ],
     [
-      'reports a failed reload',
+      'reports a refused reload',
       { status: 200, body: { service: { id: 's9', name: 'Castration', cost: 900 } } },
-      { status: 500 },
+      { status: 400 },
       false,
       'error',
     ],

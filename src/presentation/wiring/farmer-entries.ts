@@ -1,5 +1,6 @@
 import { entry } from '@/core/container';
 import { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import { KeptFarmerRepository } from '@/data/repository/offline/kept-farmer-repository';
 import { FarmerService } from '@/data/source/remote/farmer-service';
 import { AddFarmerUseCase } from '@/domain/usecase/add-farmer-use-case';
 import { DeleteFarmerUsecase } from '@/domain/usecase/delete-farmer-usecase';
@@ -9,16 +10,21 @@ import { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
 import { SendBalanceSmsUseCase } from '@/domain/usecase/send-balance-sms-use-case';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
+import { keptReadsEntry } from './offline-entries';
 
 export const farmerServiceEntry = entry(
   (ref) => new FarmerService(httpClientFor(ref)),
   keep('farmerService'),
 );
 
-export const farmerRepositoryEntry = entry(
-  (ref) => new FarmerRepositoryImpl(ref.read(farmerServiceEntry), observedSession(ref)),
-  keep('farmerRepository'),
-);
+export const farmerRepositoryEntry = entry((ref) => {
+  const session = observedSession(ref);
+  return new KeptFarmerRepository(
+    new FarmerRepositoryImpl(ref.read(farmerServiceEntry), session),
+    ref.read(keptReadsEntry),
+    session,
+  );
+}, keep('farmerRepository'));
 
 // Each use case observes the repository, so it is rebuilt with it.
 export const getFarmersUseCaseEntry = entry(

@@ -1,5 +1,6 @@
 import { entry } from '@/core/container';
 import { LivestockRepositoryImpl } from '@/data/repository/livestock-repository-impl';
+import { KeptLivestockRepository } from '@/data/repository/offline/kept-livestock-repository';
 import { LivestockService } from '@/data/source/remote/livestock-service';
 import { AddFarmerLivestockUseCase } from '@/domain/usecase/add-farmer-livestock-use-case';
 import { DeleteLivestockUsecase } from '@/domain/usecase/delete-livestock-usecase';
@@ -13,21 +14,25 @@ import { scaleDownPhoto } from '@/platform/photo-scaling';
 import { farmerRepositoryEntry, farmerServiceEntry } from './farmer-entries';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
+import { keptReadsEntry } from './offline-entries';
 
 export const livestockServiceEntry = entry(
   (ref) => new LivestockService(httpClientFor(ref)),
   keep('livestockService'),
 );
 
-export const livestockRepositoryEntry = entry(
-  (ref) =>
+export const livestockRepositoryEntry = entry((ref) => {
+  const session = observedSession(ref);
+  return new KeptLivestockRepository(
     new LivestockRepositoryImpl(
       ref.read(livestockServiceEntry),
       ref.read(farmerServiceEntry),
-      observedSession(ref),
+      session,
     ),
-  keep('livestockRepository'),
-);
+    ref.read(keptReadsEntry),
+    session,
+  );
+}, keep('livestockRepository'));
 
 // Each use case observes its repository, so it is rebuilt with it.
 export const getFarmerLivestockUseCaseEntry = entry(

@@ -1,9 +1,14 @@
 import { entry } from '@/core/container';
+import { KeptUserRepository } from '@/data/repository/offline/kept-user-repository';
 import { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
-import { SecureStorageUserService } from '@/data/source/local/secure-storage-user-service';
+import {
+  SecureStorageUserService,
+  tokenKey,
+} from '@/data/source/local/secure-storage-user-service';
 import { VetService } from '@/data/source/remote/vet-service';
 import { SignOutUseCase } from '@/domain/usecase/sign-out-use-case';
 import { httpClientFor, keep } from './http-client-for';
+import { keptReadsEntry, keptStoreEntry } from './offline-entries';
 import { secureStoreEntry } from './platform-entries';
 
 export const vetServiceEntry = entry(
@@ -16,10 +21,15 @@ export const userServiceEntry = entry(
   keep('userService'),
 );
 
-export const userRepositoryEntry = entry(
-  (ref) => new UserRepositoryImpl(ref.read(userServiceEntry)),
-  keep('userRepository'),
-);
+export const userRepositoryEntry = entry((ref) => {
+  const secureStore = ref.read(secureStoreEntry);
+  return new KeptUserRepository(
+    new UserRepositoryImpl(ref.read(userServiceEntry)),
+    ref.read(keptReadsEntry),
+    ref.read(keptStoreEntry),
+    () => secureStore.read(tokenKey),
+  );
+}, keep('userRepository'));
 
 export const signOutUseCaseEntry = entry(
   (ref) => new SignOutUseCase(ref.watch(userRepositoryEntry)),

@@ -2,6 +2,9 @@ import { AsyncValue, entry } from '@/core/container';
 import { PaymentRepositoryImpl } from '@/data/repository/payment-repository-impl';
 import { ServiceRepositoryImpl } from '@/data/repository/service-repository-impl';
 import { VisitRepositoryImpl } from '@/data/repository/visit-repository-impl';
+import { KeptPaymentRepository } from '@/data/repository/offline/kept-payment-repository';
+import { KeptServiceRepository } from '@/data/repository/offline/kept-service-repository';
+import { KeptVisitRepository } from '@/data/repository/offline/kept-visit-repository';
 import { PaymentService } from '@/data/source/remote/payment-service';
 import { VisitService } from '@/data/source/remote/visit-service';
 import { AddPaymentUseCase } from '@/domain/usecase/add-payment-use-case';
@@ -14,6 +17,7 @@ import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { farmerServiceEntry } from './farmer-entries';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
+import { keptReadsEntry } from './offline-entries';
 import { vetServiceEntry } from './session-entries';
 
 export const visitServiceEntry = entry(
@@ -26,29 +30,33 @@ export const paymentServiceEntry = entry(
   keep('paymentService'),
 );
 
-export const visitRepositoryEntry = entry(
-  (ref) =>
-    new VisitRepositoryImpl(
-      ref.read(farmerServiceEntry),
-      ref.read(visitServiceEntry),
-      observedSession(ref),
-    ),
-  keep('visitRepository'),
-);
+export const visitRepositoryEntry = entry((ref) => {
+  const session = observedSession(ref);
+  return new KeptVisitRepository(
+    new VisitRepositoryImpl(ref.read(farmerServiceEntry), ref.read(visitServiceEntry), session),
+    ref.read(keptReadsEntry),
+    session,
+  );
+}, keep('visitRepository'));
 
-export const serviceRepositoryEntry = entry(
-  (ref) => new ServiceRepositoryImpl(ref.read(vetServiceEntry), observedSession(ref)),
-  keep('serviceRepository'),
-);
+export const serviceRepositoryEntry = entry((ref) => {
+  const session = observedSession(ref);
+  return new KeptServiceRepository(
+    new ServiceRepositoryImpl(ref.read(vetServiceEntry), session),
+    ref.read(keptReadsEntry),
+    session,
+  );
+}, keep('serviceRepository'));
 
 // Reads the session at each call without observing it: a new session does not discard it.
-export const paymentRepositoryEntry = entry(
-  (ref) =>
-    new PaymentRepositoryImpl(ref.read(paymentServiceEntry), {
-      currentUser: () => AsyncValue.valueOf(ref.read(userNotifier)) ?? undefined,
-    }),
-  keep('paymentRepository'),
-);
+export const paymentRepositoryEntry = entry((ref) => {
+  const session = { currentUser: () => AsyncValue.valueOf(ref.read(userNotifier)) ?? undefined };
+  return new KeptPaymentRepository(
+    new PaymentRepositoryImpl(ref.read(paymentServiceEntry), session),
+    ref.read(keptReadsEntry),
+    session,
+  );
+}, keep('paymentRepository'));
 
 // Each use case observes its repository, so it is rebuilt with it.
 export const getFarmerVetVisitsUseCaseEntry = entry(

@@ -1,4 +1,5 @@
 import { Failure, Success, type Result } from '@/core/shared/result';
+import { markNoAnswer } from '@/data/source/remote/no-answer';
 import type { VetService } from '@/data/source/remote/vet-service';
 import type { UserService } from '@/data/source/local/user-service';
 import { startUpUser } from '@/data/source/local/start-up-user';
@@ -21,7 +22,7 @@ export class SecureStorageUserService implements UserService {
       return new Success(await this.loadUser(token));
     } catch (error) {
       debugPrint(`getUserData error: ${String(error)}`);
-      return Failure.withMessage('Error getting user data');
+      return markNoAnswer(Failure.withMessage('Error getting user data'), error);
     }
   }
 

@@ -87,10 +87,10 @@ describe('SettingsScreen', () => {
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
   });
 
-  it('opens the error dialog when the session cannot be loaded again', async () => {
+  it('opens the error dialog when the session is refused on the reload', async () => {
     const { user, store } = await setUp();
     store.delete = () => Promise.reject(new Error('locked'));
-    server().reply({ status: 500, statusText: 'Internal Server Error' });
+    server().reply({ status: 400, statusText: 'Bad Request' });
 
     await signOut(user);
 

@@ -1,0 +1,53 @@
+import type { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import type { FarmerRepository } from '@/domain/repository/farmer-repository';
+import type { SessionReader } from '@/domain/repository/session-reader';
+import type { KeptReads } from './kept-reads';
+
+/** The farmer reads, answered from what was kept when the network gives no answer. */
+export class KeptFarmerRepository implements FarmerRepository {
+  constructor(
+    private readonly inner: FarmerRepositoryImpl,
+    private readonly kept: KeptReads,
+    private readonly session: SessionReader,
+  ) {}
+
+  getFarmers() {
+    return this.kept.read(this.vetId(), 'farmers', () => this.inner.getFarmers());
+  }
+
+  getFarmer(farmerId: string) {
+    return this.kept.read(this.vetId(), `farmer/${farmerId}`, () => this.inner.getFarmer(farmerId));
+  }
+
+  getFarmerLivestockServices(farmerId: string, livestockId: string) {
+    return this.kept.read(this.vetId(), `livestock-services/${farmerId}/${livestockId}`, () =>
+      this.inner.getFarmerLivestockServices(farmerId, livestockId),
+    );
+  }
+
+  addFarmer(farmName: string, firstName: string, location: string, msisdn: string) {
+    return this.inner.addFarmer(farmName, firstName, location, msisdn);
+  }
+
+  editFarmer(
+    farmName: string,
+    farmerId: string,
+    firstName: string,
+    location: string,
+    msisdn: string,
+  ) {
+    return this.inner.editFarmer(farmName, farmerId, firstName, location, msisdn);
+  }
+
+  deleteFarmer(farmerId: string) {
+    return this.inner.deleteFarmer(farmerId);
+  }
+
+  sendBalanceSms(farmerId: string) {
+    return this.inner.sendBalanceSms(farmerId);
+  }
+
+  private vetId(): string | undefined {
+    return this.session.currentUser()?.id;
+  }
+}

@@ -1,0 +1,56 @@
+import type { LivestockRepositoryImpl } from '@/data/repository/livestock-repository-impl';
+import type { Livestock } from '@/domain/entity/livestock';
+import type { LivestockRepository } from '@/domain/repository/livestock-repository';
+import type { SessionReader } from '@/domain/repository/session-reader';
+import type { KeptReads } from './kept-reads';
+
+/** The animal reads, answered from what was kept when the network gives no answer. */
+export class KeptLivestockRepository implements LivestockRepository {
+  constructor(
+    private readonly inner: LivestockRepositoryImpl,
+    private readonly kept: KeptReads,
+    private readonly session: SessionReader,
+  ) {}
+
+  getFarmerLivestock(farmerId: string) {
+    return this.kept.read(this.vetId(), `livestock/${farmerId}`, () =>
+      this.inner.getFarmerLivestock(farmerId),
+    );
+  }
+
+  getLivestockTypes() {
+    return this.kept.read(this.vetId(), 'livestock-types', () => this.inner.getLivestockTypes());
+  }
+
+  addFarmerLivestock(
+    description: string,
+    dob: Date,
+    farmerId: string,
+    gender: string,
+    livestockTypeId: string,
+    name: string,
+    photo?: File,
+  ) {
+    return this.inner.addFarmerLivestock(
+      description,
+      dob,
+      farmerId,
+      gender,
+      livestockTypeId,
+      name,
+      photo,
+    );
+  }
+
+  editFarmerLivestock(livestock: Livestock, photo?: File) {
+    return this.inner.editFarmerLivestock(livestock, photo);
+  }
+
+  deleteFarmerLivestock(farmerId: string, livestockId: string) {
+    return this.inner.deleteFarmerLivestock(farmerId, livestockId);
+  }
+
+  private vetId(): string | undefined {
+    return this.session.currentUser()?.id;
+  }
+}

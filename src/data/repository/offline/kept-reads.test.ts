@@ -1,0 +1,159 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Failure, Success } from '@/core/shared/result';
+import { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import { KeptFarmerRepository } from '@/data/repository/offline/kept-farmer-repository';
+import { KeptReads } from '@/data/repository/offline/kept-reads';
+import { PaymentRepositoryImpl } from '@/data/repository/payment-repository-impl';
+import { KeptPaymentRepository } from '@/data/repository/offline/kept-payment-repository';
+import { HttpClient } from '@/data/source/remote/http-client';
+import { FarmerService } from '@/data/source/remote/farmer-service';
+import { PaymentService } from '@/data/source/remote/payment-service';
+import { MemoryKeptStore } from '@/platform/kept-store';
+import { captureDebugLines } from '@test/debug-lines';
+import { recordingTestServer, unusedAddress, type ScriptedResponse } from '@test/recording-server';
+
+const server = recordingTestServer();
+captureDebugLines();
+
+const farmer = {
+  id: 'f1',
+  first_name: 'Wanjiku',
+  last_name: 'Kamau',
+  location: 'Nyeri',
+  msisdn: '+254711000001',
+  farm_name: 'Kamau Farm',
+  balance: 1500,
+  updated_at: '2026-12-20T10:00:00Z',
+};
+const session = (id = 'v1') => ({ currentUser: () => ({ id, token: 'tok-1' }) });
+
+function reads(store = new MemoryKeptStore(() => Date.UTC(2026, 11, 20, 11, 32)), waitMs = 4000) {
+  const notices: string[] = [];
+  const kept = new KeptReads(
+    store,
+    {
+      servedKept: (at) => notices.push(`kept ${at.toISOString()}`),
+      answered: () => notices.push('answered'),
+    },
+    waitMs,
+  );
+  return { kept, notices, store };
+}
+
+function farmers(kept: KeptReads, baseUrl = server().url, vet = 'v1') {
+  const user = session(vet);
+  return new KeptFarmerRepository(
+    new FarmerRepositoryImpl(new FarmerService(new HttpClient(baseUrl)), user),
+    kept,
+    user,
+  );
+}
+
+describe('kept reads', () => {
+  it.each<[string, ScriptedResponse]>([
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503, body: { error: 'busy' } }],
+    ['a 408', { status: 408 }],
+    ['a 429', { status: 429, body: { error: 'slow down' } }],
+  ])('answers the kept list, and says since when, on %s', async (_case, noAnswer) => {
+    const { kept, notices } = reads();
+    server().reply({ status: 200, body: { farmers: [farmer] } }, noAnswer);
+    const repository = farmers(kept);
+    const fresh = await repository.getFarmers();
+
+    expect(await repository.getFarmers()).toEqual(fresh);
+    expect(fresh.value[0]).toMatchObject({ id: 'f1', balance: 1500 });
+    expect(notices).toEqual(['answered', 'kept 2026-12-20T11:32:00.000Z']);
+    expect(server().requests.map((r) => r.path)).toEqual(['/farmers/list', '/farmers/list']);
+  });
+
+  it('answers the kept list when nothing listens', async () => {
+    const { kept } = reads();
+    server().reply({ status: 200, body: { farmer } });
+    await farmers(kept).getFarmer('f1');
+
+    const offline = await farmers(kept, await unusedAddress()).getFarmer('f1');
+    expect(offline.value).toMatchObject({ firstName: 'Wanjiku', balance: 1500 });
+  });
+
+  it.each<[string, ScriptedResponse]>([
+    ['a 401', { status: 401, body: { error: 'Unauthorized' } }],
+    ['a 404', { status: 404, body: { error: 'No such farmer' } }],
+    ['a 400', { status: 400 }],
+  ])('passes %s through as the failure it always was', async (_case, refusal) => {
+    const { kept, notices } = reads();
+    server().reply({ status: 200, body: { farmers: [farmer] } }, refusal);
+    const repository = farmers(kept);
+    await repository.getFarmers();
+
+    await expect(repository.getFarmers()).rejects.toThrow(
+      Failure.withMessage('Error fetching farmers'),
+    );
+    expect(notices).toEqual(['answered']);
+  });
+
+  it('fails as before when nothing was kept', async () => {
+    const { kept } = reads();
+    server().reply({ status: 503 });
+    await expect(farmers(kept).getFarmers()).rejects.toThrow('Error fetching farmers');
+  });
+
+  it("keeps each vet's answers apart", async () => {
+    const { kept } = reads();
+    server().reply({ status: 200, body: { farmers: [farmer] } }, { status: 503 });
+    await farmers(kept, server().url, 'v1').getFarmers();
+    await expect(farmers(kept, server().url, 'v2').getFarmers()).rejects.toThrow(
+      'Error fetching farmers',
+    );
+  });
+
+  it('brings back the dates of kept records as dates', async () => {
+    const { kept } = reads();
+    const payment = {
+      id: 'p1',
+      farmer_id: 'f1',
+      mode: 'Cash',
+      trx_code: '',
+      amount: 300,
+      created_at: '2026-12-19T08:15:00',
+    };
+    server().reply({ status: 200, body: { payments: [payment] } }, { status: 502 });
+    const user = session();
+    const repository = new KeptPaymentRepository(
+      new PaymentRepositoryImpl(new PaymentService(new HttpClient(server().url)), user),
+      kept,
+      user,
+    );
+    const fresh = await repository.getPayments('f1');
+    const offline = await repository.getPayments('f1');
+    expect(offline).toEqual(fresh);
+    expect(offline.value[0]?.createdAt).toBeInstanceOf(Date);
+  });
+});
+
+describe('a hanging link', () => {
+  let hanging: Server;
+  let url = '';
+  beforeAll(async () => {
+    hanging = createServer(() => undefined);
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    hanging.closeAllConnections();
+    await new Promise((resolve) => hanging.close(resolve));
+  });
+
+  it('gives up waiting and answers what was kept', async () => {
+    const { kept, notices } = reads(undefined, 50);
+    server().reply({ status: 200, body: { farmers: [farmer] } });
+    await farmers(kept).getFarmers();
+
+    const offline = await farmers(kept, url).getFarmers();
+    expect(offline).toBeInstanceOf(Success);
+    expect(offline.value).toHaveLength(1);
+    expect(notices.at(-1)).toMatch(/^kept /);
+  });
+});

@@ -1,0 +1,89 @@
+import { Success } from '@/core/shared/result';
+import { gotNoAnswer } from '@/data/source/remote/no-answer';
+import { debugPrint } from '@/platform/debug-log';
+import type { KeptStore } from '@/platform/kept-store';
+import { keptText, keptValue } from './kept-json';
+
+/** Told when a screen is shown what was kept (and since when), and when answers come again. */
+export interface OfflineNotice {
+  servedKept(savedAt: Date): void;
+  answered(): void;
+}
+
+/** How long a read waits on a hanging link before it answers from what was kept. */
+export const ANSWER_WAIT_MS = 4000;
+
+class TimedOut extends Error {}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut()), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Network first, then the kept answer: every answer of a read is kept for its vet; when the request
+ * gets no answer (no connection, 408, 429, 5xx, or none within the wait) the last kept one is
+ * returned instead. A refusal (401, another 4xx) or an unreadable answer passes through.
+ */
+export class KeptReads {
+  constructor(
+    private readonly store: KeptStore,
+    private readonly notice: OfflineNotice,
+    private readonly waitMs = ANSWER_WAIT_MS,
+  ) {}
+
+  async read<T>(
+    vetId: string | undefined,
+    name: string,
+    load: () => Promise<Success<T>>,
+    fits: (kept: T) => boolean = () => true,
+  ): Promise<Success<T>> {
+    if (vetId === undefined || vetId === '') return load();
+    const fresh = load().then(async (result) => {
+      await this.keep(vetId, name, result.value);
+      this.notice.answered();
+      return result;
+    });
+    // A late answer still refreshes what is kept; its failure has been dealt with by then.
+    fresh.catch(() => undefined);
+    try {
+      return await within(fresh, this.waitMs);
+    } catch (error) {
+      if (!(error instanceof TimedOut) && !gotNoAnswer(error)) throw error;
+      const kept = await this.kept<T>(vetId, name);
+      if (kept === undefined || !fits(kept.value)) {
+        if (error instanceof TimedOut) return fresh;
+        throw error;
+      }
+      this.notice.servedKept(kept.savedAt);
+      return new Success(kept.value);
+    }
+  }
+
+  private async keep(vetId: string, name: string, value: unknown): Promise<void> {
+    if (value === undefined) return;
+    try {
+      await this.store.write(vetId, name, keptText(value));
+    } catch (error) {
+      // A full or broken store costs the offline copy, never the answer.
+      debugPrint(`keep ${name} error: ${String(error)}`);
+    }
+  }
+
+  private async kept<T>(
+    vetId: string,
+    name: string,
+  ): Promise<{ value: T; savedAt: Date } | undefined> {
+    try {
+      const record = await this.store.read(vetId, name);
+      if (record === undefined) return undefined;
+      return { value: keptValue<T>(record.text), savedAt: new Date(record.savedAt) };
+    } catch (error) {
+      debugPrint(`read kept ${name} error: ${String(error)}`);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { Failure, Success, type Result } from '@/core/shared/result';
+import type { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
+import type { User } from '@/domain/entity/user';
+import type { UserRepository } from '@/domain/repository/user-repository';
+import { debugPrint } from '@/platform/debug-log';
+import type { KeptStore } from '@/platform/kept-store';
+import { keptText } from './kept-json';
+import type { KeptReads } from './kept-reads';
+
+const START_UP = 'start-up';
+
+/** The token stays in its own entry: the kept start-up data is the user without it. */
+type KeptUser = Omit<User, 'token'>;
+
+/**
+ * The session with the last start-up data kept: a signed-in vet who opens the app without signal
+ * starts signed in. Signing out deletes the vet's kept answers and their key.
+ */
+export class KeptUserRepository implements UserRepository {
+  constructor(
+    private readonly inner: UserRepositoryImpl,
+    private readonly kept: KeptReads,
+    private readonly keptStore: KeptStore,
+    private readonly storedToken: () => Promise<string | null>,
+  ) {}
+
+  async getUserData(): Promise<Result<User | undefined>> {
+    const lastVet = await this.lastVet();
+    try {
+      const answer = await this.kept.read<KeptUser | undefined>(lastVet, START_UP, async () => {
+        const result = await this.inner.getUserData();
+        if (result instanceof Failure) throw result;
+        return new Success(result.value && withoutToken(result.value));
+      });
+      return new Success(await this.signedIn(answer.value, lastVet));
+    } catch (error) {
+      if (error instanceof Failure) return error;
+      throw error;
+    }
+  }
+
+  async clearUserData(): Promise<Result<void>> {
+    const result = await this.inner.clearUserData();
+    // A token that could not be deleted keeps the vet signed in, and so keeps the vet's records.
+    if (result instanceof Success) {
+      const lastVet = await this.lastVet();
+      if (lastVet !== undefined) await this.forget(lastVet);
+    }
+    return result;
+  }
+
+  private async signedIn(kept: KeptUser | undefined, lastVet: string | undefined) {
+    if (kept === undefined) return undefined;
+    const token = await this.storedToken();
+    if (token === null || token === '') return undefined;
+    if (kept.id !== undefined && kept.id !== lastVet) {
+      const known = { ...kept, id: kept.id };
+      // Another vet signing in means the one before signed out: nothing of theirs may stay.
+      if (lastVet !== undefined) await this.forget(lastVet);
+      await this.remember(known);
+    }
+    return { ...kept, token } satisfies User;
+  }
+
+  /** The first answer of a vet is kept under that vet once the vet is known. */
+  private async remember(user: KeptUser & { id: string }): Promise<void> {
+    try {
+      await this.keptStore.setLastVet(user.id);
+      await this.keptStore.write(user.id, START_UP, keptText(user));
+    } catch (error) {
+      debugPrint(`keep start-up error: ${String(error)}`);
+    }
+  }
+
+  private async forget(vetId: string): Promise<void> {
+    try {
+      await this.keptStore.wipe(vetId);
+    } catch (error) {
+      debugPrint(`wipe kept records error: ${String(error)}`);
+    }
+  }
+
+  private async lastVet(): Promise<string | undefined> {
+    try {
+      return await this.keptStore.lastVet();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+function withoutToken(user: User): KeptUser {
+  const { token: _token, ...rest } = user;
+  return rest;
+}

@@ -1,0 +1,21 @@
+import { TransportError } from '@/data/source/remote/transport-error';
+
+// Failures whose request got no usable answer: the phone may answer from what it kept instead. A
+// side table, so that a Failure reads and compares exactly as before.
+const unanswered = new WeakSet<object>();
+
+/** No connection, or a status that says "not now" rather than "no": 408, 429 and every 5xx. */
+export function isNoAnswer(error: TransportError): boolean {
+  const status = error.response?.status;
+  return status === undefined || status === 408 || status === 429 || status >= 500;
+}
+
+/** Marks `failure` as unanswered when `cause` is a transport error without an answer. */
+export function markNoAnswer<F extends object>(failure: F, cause: unknown): F {
+  if (cause instanceof TransportError && isNoAnswer(cause)) unanswered.add(failure);
+  return failure;
+}
+
+export function gotNoAnswer(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unanswered.has(error);
+}

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
 const NAVY = '#061849';
 
@@ -62,10 +63,13 @@ function appThemeAsMuiDefault(): Plugin {
   };
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 export default defineConfig({
   plugins: [
     appThemeAsMuiDefault(),
     react(),
+    prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react()], alias }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -103,7 +107,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   // The manifest lets bench/ follow the chunks each route loads. Source maps stay beside the build
   // for reading crash stacks; the scripts do not point at them and the service does not serve them.
   // Every browser of the es2022 target preloads modules itself, so the first screen carries no

@@ -9,6 +9,8 @@ export interface HardeningOptions {
   publicOrigin: string | undefined;
   /** Origins the app may send to besides its own (a crash-report endpoint). */
   connectSources: readonly string[];
+  /** The CSP sources (hashes) of the built page's inline scripts. */
+  inlineScripts?: readonly string[];
   maxConnectionsPerClient: number;
   /** Off only to measure what the guards cost. */
   on: boolean;
@@ -21,7 +23,13 @@ export async function registerHardening(
 ): Promise<void> {
   // The budgets of the routes are made with this plugin; it guards no route by itself.
   await app.register(fastifyRateLimit, { global: false });
-  if (options.on) registerSecurityHeaders(app, options.publicOrigin, options.connectSources);
+  if (options.on)
+    registerSecurityHeaders(
+      app,
+      options.publicOrigin,
+      options.connectSources,
+      options.inlineScripts,
+    );
   servePublicOrigin(app, options.publicOrigin, options.on);
   if (!options.on) return;
   // The maps are built for reading crash reports here, not for handing the source to anyone.

@@ -13,4 +13,8 @@ export class UserRepositoryImpl implements UserRepository {
   clearUserData(): Promise<Result<void>> {
     return this.userService.clearUserData();
   }
+
+  knownSignedOut(): boolean {
+    return this.userService.knownSignedOut();
+  }
 }

@@ -5,4 +5,6 @@ import type { User } from '@/domain/entity/user';
 export interface UserRepository {
   getUserData(): Promise<Result<User | undefined>>;
   clearUserData(): Promise<Result<void>>;
+  /** True when it is known at once, with no wait, that nobody is signed in on this device. */
+  knownSignedOut(): boolean;
 }

@@ -43,6 +43,10 @@ export class SecureStorageUserService implements UserService {
     }
   }
 
+  knownSignedOut(): boolean {
+    return this.store.mayHold?.(tokenKey) === false;
+  }
+
   private async loadUser(token: string): Promise<User> {
     try {
       const response = await this.vetService.getStartUpData(token);

@@ -7,4 +7,6 @@ export interface UserService {
   getUserData(): Promise<Result<User | undefined>>;
   saveToken(token: string): Promise<Result<void>>;
   clearUserData(): Promise<Result<void>>;
+  /** True when the device says at once, without reading the store, that no token is kept. */
+  knownSignedOut(): boolean;
 }

@@ -21,18 +21,24 @@ export class VetService {
   ) {}
 
   /**
-   * The session load and the vet's total each ask for the start-up data, one right after the other:
-   * the second takes the first one's answer (in flight, or just come in), once; never a failure.
+   * `reuseJustLoaded`: the vet's total asks for the start-up data right after the session's own load,
+   * and takes that load's answer (in flight, or just come in), once; never a failure.
    */
-  getStartUpData(token: string): Promise<HttpResponse> {
+  getStartUpData(
+    token: string,
+    { reuseJustLoaded = false }: { readonly reuseJustLoaded?: boolean } = {},
+  ): Promise<HttpResponse> {
     const last = this.last;
     this.last = undefined;
     if (
+      reuseJustLoaded &&
       last?.token === token &&
       (last.answeredAt === undefined || this.now() - last.answeredAt <= RIGHT_AFTER_MS)
     )
       return last.answer;
     const answer = this.http.get('/vets/start-up', { headers: { Authorization: token } });
+    // Only a load's own answer is offered again, not one that was itself such a second ask.
+    if (reuseJustLoaded) return answer;
     const sent: LastStartUp = { token, answer, answeredAt: undefined };
     answer.then(
       () => {

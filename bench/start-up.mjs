@@ -175,8 +175,18 @@ export async function run() {
         },
       );
     };
-    compare('first visit, sign-in form painted', 'firstPainted', 'firstPainted', GOALS.firstPainted);
-    compare('return visit, sign-in form painted', 'returnPainted', 'returnPainted', GOALS.returnPainted);
+    compare(
+      'first visit, sign-in form painted',
+      'firstPainted',
+      'firstPainted',
+      GOALS.firstPainted,
+    );
+    compare(
+      'return visit, sign-in form painted',
+      'returnPainted',
+      'returnPainted',
+      GOALS.returnPainted,
+    );
     compare(
       'first visit, sign-in form answering',
       'firstAnswered',

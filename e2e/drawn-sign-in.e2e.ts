@@ -35,7 +35,8 @@ test.describe('the sign-in form drawn into the page', () => {
   }) => {
     const errors = appErrors(page);
     const release = await holdTheApp(page);
-    await page.goto('/');
+    // The page's load waits for the app's script, which is held.
+    await page.goto('/', { waitUntil: 'commit' });
 
     // Nothing of the app has run: the page's own form takes the text.
     const phone = page.getByLabel('Phone Number');
@@ -60,7 +61,7 @@ test.describe('the sign-in form drawn into the page', () => {
   }) => {
     const errors = appErrors(page);
     const release = await holdTheApp(page);
-    await page.goto('/login');
+    await page.goto('/login', { waitUntil: 'commit' });
     await page.getByLabel('Phone Number').fill(DEMO_VET.msisdn.slice('+254'.length));
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();

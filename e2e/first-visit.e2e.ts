@@ -1,29 +1,20 @@
 import { expect, test } from './fixtures';
 
 // What a first visit over a slow link depends on: compressed files, one early request for the
-// settings, and a splash that gives way only to a drawn screen.
-test('a first visit gets compressed files, asks for prod.env once, and the splash leaves onto the form', async ({
+// settings, and the sign-in form drawn into the page, with no splash over it, from the first frame.
+test('a first visit gets compressed files, asks for prod.env once, and the form shows from the first frame', async ({
   page,
 }) => {
-  // Notes, at the moment the splash starts to go, whether the sign-in form is already on the page.
+  // Notes what the first frame shows: frames are drawn once the page's stylesheet is in, by when
+  // the page's markup is.
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    let splashShown = false;
-    Object.assign(window, { splashSeen: seen });
-    new MutationObserver(() => {
-      const splash = document.getElementById('splash');
-      if (splash !== null && !splash.classList.contains('splash--hidden')) splashShown = true;
-      if (seen.length > 0 || !splashShown || splash?.classList.contains('splash--hidden') === false)
-        return;
+    requestAnimationFrame(() => {
       const login = [...document.querySelectorAll('button')].some(
         (button) => button.textContent?.trim() === 'Login',
       );
-      seen.push(login ? 'form drawn' : 'nothing drawn');
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class'],
+      Object.assign(window, {
+        firstFrame: { splash: document.getElementById('splash') !== null, login },
+      });
     });
   });
   const envRequests: string[] = [];
@@ -46,8 +37,8 @@ test('a first visit gets compressed files, asks for prod.env once, and the splas
   await expect(page.locator('#splash')).toHaveCount(0);
 
   expect(
-    await page.evaluate(() => (window as unknown as { splashSeen: string[] }).splashSeen),
-  ).toEqual(['form drawn']);
+    await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame),
+  ).toEqual({ splash: false, login: true });
   expect(Object.fromEntries(encodings)).toEqual({ page: 'br', 'entry script': 'br' });
   expect(envRequests).toHaveLength(1);
 });

@@ -34,6 +34,35 @@ describe('session', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('has no session at once when the store says it keeps no token, and reads it all the same', async () => {
+    const store = new MemorySecureStore();
+    let reads = 0;
+    const read = store.read.bind(store);
+    store.read = (key) => {
+      reads += 1;
+      return read(key);
+    };
+    const container = testContainer({ baseUrl: server.url, store });
+    container.listen(userNotifier, () => undefined);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    await eventually(() => reads === 1);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('takes the session in after all when the quick answer missed a kept token', async () => {
+    const store = new MemorySecureStore();
+    await store.write('auth_token', 'tok-1');
+    // A flag lost beside a token that is kept: the device says "nobody" at first.
+    store.mayHold = () => false;
+    server.reply({ status: 200, body: startUpBody() });
+    const container = testContainer({ baseUrl: server.url, store });
+    container.listen(userNotifier, () => undefined);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    await eventually(() => AsyncValue.valueOf(container.read(userNotifier)) != null);
+    expect(AsyncValue.valueOf(container.read(userNotifier))).toMatchObject({ token: 'tok-1' });
+  });
+
   it('treats an empty stored token as none', async () => {
     const store = new MemorySecureStore();
     await store.write('auth_token', '');

@@ -4,7 +4,8 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { inlineEntryStyles, preloadsBesidesEntryStyles } from './scripts/inline-entry-styles.ts';
-import { prerenderSignIn } from './scripts/prerender-sign-in.ts';
+import { entryAfterFirstPaint } from './scripts/entry-after-first-paint.ts';
+import { listInlineScriptHashes, prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
 const NAVY = '#061849';
 
@@ -72,6 +73,8 @@ export default defineConfig({
     react(),
     prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react()], alias }),
     inlineEntryStyles(),
+    entryAfterFirstPaint(),
+    listInlineScriptHashes(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

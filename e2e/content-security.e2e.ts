@@ -34,18 +34,19 @@ test('the app works under its content security policy: sign-in, Home, a farmer, 
   const first = await page.goto('/login');
   const policy = first?.headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
-  // The page's one inline script (it chooses the form or the splash) is let in by its hash, and runs.
+  // The page's inline scripts (one chooses the form or the splash, one starts the app) are let in by
+  // their hashes, and run.
   const inline = [...((await first?.text()) ?? '').matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
     ([, body]) =>
       `'sha256-${createHash('sha256')
         .update(body ?? '')
         .digest('base64')}'`,
   );
-  expect(inline).toHaveLength(1);
+  expect(inline).toHaveLength(2);
   const scriptSources = policy
     .split(';')
     .find((directive) => directive.trim().startsWith('script-src '));
-  expect(scriptSources?.split(' ')).toContain(inline[0]);
+  expect(scriptSources?.split(' ')).toEqual(expect.arrayContaining(inline));
   await expect(page.getByRole('heading', { name: 'Welcome to Zuriva' })).toBeVisible();
   expect(
     await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null),

@@ -1,21 +1,22 @@
 import { expect, test } from './fixtures';
 
 // What a first visit over a slow link depends on: compressed files, one early request for the
-// settings, and the sign-in form drawn into the page, with no splash over it, from the first frame.
-test('a first visit gets compressed files, asks for prod.env once, and the form shows from the first frame', async ({
+// settings, and the sign-in form drawn into the page, with no splash drawn before it.
+test('a first visit gets compressed files, asks for prod.env once, and the form shows with no splash', async ({
   page,
 }) => {
-  // Notes what the first frame shows: frames are drawn once the page's stylesheet is in, by when
-  // the page's markup is.
+  // Notes, frame by frame until the form is there, whether the splash was in any of them.
   await page.addInitScript(() => {
-    requestAnimationFrame(() => {
+    const frames: { splash: boolean; login: boolean }[] = [];
+    Object.assign(window, { framesToForm: frames });
+    const look = () => {
       const login = [...document.querySelectorAll('button')].some(
         (button) => button.textContent?.trim() === 'Login',
       );
-      Object.assign(window, {
-        firstFrame: { splash: document.getElementById('splash') !== null, login },
-      });
-    });
+      frames.push({ splash: document.getElementById('splash') !== null, login });
+      if (!login) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
   const envRequests: string[] = [];
   const encodings = new Map<string, string | undefined>();
@@ -36,9 +37,12 @@ test('a first visit gets compressed files, asks for prod.env once, and the form 
   await expect(page.getByText('Please enter your phone number')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
-  expect(
-    await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame),
-  ).toEqual({ splash: false, login: true });
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { framesToForm: { splash: boolean; login: boolean }[] }).framesToForm,
+  );
+  expect(frames.some((frame) => frame.splash)).toBe(false);
+  expect(frames.at(-1)).toEqual({ splash: false, login: true });
   expect(Object.fromEntries(encodings)).toEqual({ page: 'br', 'entry script': 'br' });
   expect(envRequests).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 // Draws the sign-in form into index.html at build time, from the app's own root and screens (built
-// for Node by the same Vite set-up, so CSS module names and ids match the page's), and lists the
-// hashes of the page's inline scripts for the service's content security policy.
+// for Node by the same Vite set-up, so CSS module names and ids match the page's); and lists the
+// hashes of the page's inline scripts, once every other step has shaped the page, for the service's
+// content security policy.
 import { createHash } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -61,32 +62,45 @@ export function inlineScriptHashes(html: string): string[] {
 
 export function prerenderSignIn(options: PrerenderOptions): Plugin {
   let root = process.cwd();
-  let outDir = 'dist';
-  let hashes: string[] = [];
   return {
     name: 'zuriva-prerender-sign-in',
     apply: (config, { command }) => command === 'build' && !config.build?.ssr,
     configResolved(config) {
       root = config.root;
-      outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
-        const page = html.replace(
-          EMPTY_ROOT,
-          `<div id="root">${await renderSignIn(root, options)}</div>`,
-        );
-        hashes = inlineScriptHashes(page);
-        return page;
+        const form = await renderSignIn(root, options);
+        return html.replace(EMPTY_ROOT, () => `<div id="root">${form}</div>`);
+      },
+    },
+  };
+}
+
+/** Lists the hashes of the finished page's inline scripts: the last of the page's steps. */
+export function listInlineScriptHashes(): Plugin {
+  let outDir = 'dist';
+  let hashes: string[] = [];
+  return {
+    name: 'zuriva-inline-script-hashes',
+    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        hashes = inlineScriptHashes(html);
+        return html;
       },
     },
     // Before the precompressed copies are made, which skip no file of the build.
     closeBundle: {
       sequential: true,
       handler() {
-        if (hashes.length === 0) return;
         writeFileSync(
           join(outDir, SCRIPT_HASHES_FILE),
           `${JSON.stringify({ scriptSrc: hashes })}\n`,

@@ -7,11 +7,11 @@ import type { Plugin } from 'vite';
 const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
 
 /**
- * The inline script that starts the entry at `src` once a frame has been painted, or after a while
- * in a tab that draws no frames (in the background).
+ * Starts the entry that the page preloads once a frame has been painted, or after a while in a tab
+ * that draws no frames (in the background). The same text in every build, so its hash in the
+ * service's policy never goes stale when the app is built again under a running service.
  */
-export const startAfterFirstFrame = (src: string) =>
-  `<script>(function () { var started = false; var start = function () { if (started) return; started = true; var entry = document.createElement('script'); entry.type = 'module'; entry.crossOrigin = ''; entry.src = ${JSON.stringify(src)}; document.body.append(entry); }; requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 500); })();</script>`;
+export const START_AFTER_FIRST_FRAME = `<script>(function () { var started = false; var start = function () { if (started) return; started = true; var entry = document.createElement('script'); entry.type = 'module'; entry.crossOrigin = ''; entry.src = document.querySelector('link[data-entry]').href; document.body.append(entry); }; requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 500); })();</script>`;
 
 export function entryAfterFirstPaint(): Plugin {
   return {
@@ -24,8 +24,8 @@ export function entryAfterFirstPaint(): Plugin {
         if (tag === null) throw new Error('index.html has no entry script');
         const src = tag[1] ?? '';
         return html
-          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}">`)
-          .replace('</body>', `${startAfterFirstFrame(src)}\n  </body>`);
+          .replace(tag[0], `<link rel="modulepreload" crossorigin href="${src}" data-entry>`)
+          .replace('</body>', `${START_AFTER_FIRST_FRAME}\n  </body>`);
       },
     },
   };

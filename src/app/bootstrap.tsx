@@ -59,11 +59,12 @@ function startSignedInWork(
   secureStore: SecureStore,
   envLoaded: Promise<void>,
 ): void {
-  void Promise.all([secureStore.read(tokenKey), envLoaded]).then(
-    ([token]) => {
+  void secureStore.read(tokenKey).then(
+    async (token) => {
       if (!token) return;
       void import('@/presentation/screens/home/home-screen');
       void import('@/presentation/screens/home/home-data');
+      await envLoaded;
       container.read(farmerServiceEntry).sendFarmersEarly(token);
     },
     () => undefined,
@@ -78,6 +79,8 @@ async function runApp(
 ): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element.');
+  // The session's own request needs the service address; the page asked for it with its head.
+  await envLoaded;
   // With no token kept the session is none at once, and so this settles at once.
   await whenStartupSettled(container, LONGEST_STARTUP_WAIT_MS);
   const signedIn = startedSignedIn(container);
@@ -94,8 +97,6 @@ async function runApp(
   // back the whole commit by React's fallback throttle, about a third of a second.
   const router = container.read(routerEntry);
   await within(router.navigation.settled(), LONGEST_STARTUP_WAIT_MS);
-  // The sign-in form's requests need the service address; the page asked for it with its head.
-  await envLoaded;
   whenFirstScreenPainted(root, () => {
     removeSplash();
     afterFirstPaint();

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
-import { inlineEntryStyles, preloadsBesidesEntryStyles } from './scripts/inline-entry-styles.ts';
+import { inlineEntryStyles } from './scripts/inline-entry-styles.ts';
 import { entryAfterFirstPaint } from './scripts/entry-after-first-paint.ts';
 import { listInlineScriptHashes, prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
@@ -116,17 +116,14 @@ export default defineConfig({
   // The manifest lets bench/ follow the chunks each route loads. Source maps stay beside the build
   // for reading crash stacks; the scripts do not point at them and the service does not serve them.
   // Every browser of the es2022 target preloads modules itself, so the first screen carries no
-  // preload polyfill, and no chunk preloads the entry's stylesheet, which index.html holds. Shared chunks are named by their hash alone: the first screen lists every
+  // preload polyfill. Shared chunks are named by their hash alone: the first screen lists every
   // chunk that a later screen may preload, and the worker lists them all, so their names travel
   // on every first visit; the manifest still names each chunk's source.
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
     manifest: true,
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter(preloadsBesidesEntryStyles),
-    },
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/prod.env': 'http://127.0.0.1:8080' } },

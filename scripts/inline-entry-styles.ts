@@ -5,9 +5,6 @@ import type { Plugin } from 'vite';
 /** The entry's stylesheet, as Vite names it under assets/. */
 export const ENTRY_STYLESHEET = /^assets\/index-[\w-]+\.css$/;
 
-/** Whether a chunk's preload list may keep `dep`: not the entry's stylesheet, which the page holds. */
-export const preloadsBesidesEntryStyles = (dep: string) => !ENTRY_STYLESHEET.test(dep);
-
 export function inlineEntryStyles(): Plugin {
   return {
     name: 'zuriva-inline-entry-styles',
@@ -24,8 +21,8 @@ export function inlineEntryStyles(): Plugin {
         const asset = bundle[name];
         if (asset?.type !== 'asset') throw new Error(`${name} is not a stylesheet`);
         const css = String(asset.source);
-        // Nothing else asks for the file: the chunks' preload lists leave it out (vite.config.ts).
-        delete bundle[name];
+        // The file stays in the build: a later screen's chunk lists it among what it loads first,
+        // and gets it (once, then from the cache) without a change on the page.
         return html.replace(link, () => `<style>${css}</style>`);
       },
     },

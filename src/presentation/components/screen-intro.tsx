@@ -31,7 +31,10 @@ export function ScreenIntro({
         className={styles.introImage}
         style={{ width: imageSize.width, height: imageSize.height }}
       />
-      <h1 className={styles.introTitle} style={{ ...inPageFamily(textTheme.titleLarge), fontWeight: 700 }}>
+      <h1
+        className={styles.introTitle}
+        style={{ ...inPageFamily(textTheme.titleLarge), fontWeight: 700 }}
+      >
         {title}
       </h1>
       {subtitle !== undefined && (

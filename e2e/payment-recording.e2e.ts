@@ -64,3 +64,41 @@ test('a payment above the balance is refused before anything is sent', async ({ 
   await expect(page.getByLabel('Add Amount')).toHaveValue('4500.01');
   expect(sent).toEqual([]);
 });
+
+test('each payment starts with an empty form: a second one without a reference sends none', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openFarmer(page, 'Peter Kiprop');
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  const sent: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/farmers/payments'))
+      sent.push(request.postDataJSON());
+  });
+
+  for (const [amount, reference] of [
+    ['1,250.50', 'QWE123'],
+    ['300', ''],
+  ] as const) {
+    await page.getByRole('button', { name: 'Add Payment' }).click();
+    await expect(page.getByLabel('Add Amount')).toHaveValue('');
+    await expect(page.getByLabel('Reference Code(optional)')).toHaveValue('');
+    await page.getByRole('combobox', { name: 'Mode of Payment' }).click();
+    await page.getByRole('option', { name: 'M-pesa' }).click();
+    await page.getByLabel('Add Amount').fill(amount);
+    if (reference !== '') await page.getByLabel('Reference Code(optional)').fill(reference);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Payment added successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
+  }
+
+  expect(sent).toEqual([
+    { farmer_id: expect.any(String), method: 'M-pesa', trx_code: 'QWE123', amount: 1250.5 },
+    { farmer_id: expect.any(String), method: 'M-pesa', trx_code: null, amount: 300 },
+  ]);
+  // 12,750.50 less both.
+  await expect(page.getByText(`Balance: ${ksh(11200)}`)).toBeVisible();
+  await expect(payments(page)).toContainText(`${ksh(300)}M-pesa`);
+});

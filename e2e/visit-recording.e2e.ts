@@ -218,3 +218,93 @@ test('a farmer without animals is asked for livestock before a visit', async ({
   await snack.getByRole('button', { name: 'Add Livestock' }).click();
   await expect(page).toHaveURL(/\/home\/farmer\/\d+\/add-livestock$/);
 });
+
+test('a cost typed as 3,000 is billed as 3,000, and the recording outlives a reload and the phone back', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await openHome(page);
+  const farmerId = await openFarmer(page, 'Samuel Mutua');
+  await expect(page.getByText('No balance')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await page.getByRole('combobox', { name: 'Choose Livestock(required)' }).click();
+  await page.getByRole('option', { name: 'Kibuzi' }).click();
+  await page.getByRole('button', { name: 'Add Services' }).click();
+  await page.getByRole('checkbox', { name: 'Deworming' }).check();
+  const cost = page.getByLabel('Cost of Deworming');
+  await cost.clear();
+  await cost.pressSequentially('3,000');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByLabel('Notes(optional)').fill('Weak kid, check the herd.');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('list', { name: 'Services' })).toHaveText(`Deworming${ksh(3000)}`);
+  await expect(page.getByRole('list', { name: 'Total' })).toHaveText(`Total${ksh(3000)}`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/record-payment$/);
+
+  // The phone's back from the payment step returns to the visit form, as it was left.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/add-vet-visit$/);
+  await expect(
+    page.getByRole('list', { name: 'Selected services' }).getByRole('listitem'),
+  ).toHaveText(['Deworming']);
+  await expect(page.getByRole('combobox', { name: 'Choose Livestock(required)' })).toHaveText(
+    'Kibuzi',
+  );
+  await expect(page.getByLabel('Notes(optional)')).toHaveValue('Weak kid, check the herd.');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/record-payment$/);
+  await pay(page, 'Cash', '500');
+  await page.getByLabel('Reference Code').fill('QWE123');
+
+  // The app killed and opened again on the payment step finds the recording there.
+  await page.reload();
+  await expect(page).toHaveURL(/\/record-payment$/);
+  const step = page.getByRole('main');
+  await expect(step.getByText(ksh(3000))).toBeVisible();
+  await expect(page.getByLabel('Amount Paid')).toHaveValue('500.0');
+  await expect(page.getByLabel('Reference Code')).toHaveValue('QWE123');
+  await expect(page.getByRole('combobox', { name: 'Mode of Payment' })).toHaveText('Cash');
+  await expectAccessible(page);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/visits/add'));
+  await page.getByRole('button', { name: 'Finish' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    farmer_id: farmerId,
+    note: 'Weak kid, check the herd.',
+    payment: { mode: 'Cash', trx_code: 'QWE123', amount: 500 },
+    services: [{ service_id: expect.any(String), cost: 3000 }],
+  });
+
+  await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
+  await expect(page.getByText('Visit Saved')).toBeVisible();
+  await expect(page.getByText(`Balance: ${ksh(2500)}`)).toBeVisible();
+  // The payment taken with the visit is on the payments tab without opening the farmer again.
+  await page.getByRole('tab', { name: 'Payments' }).click();
+  await expect(
+    page.getByRole('list', { name: 'Payments' }).getByRole('listitem').first(),
+  ).toContainText(`${ksh(500)}Cash : QWE123`);
+
+  const { visits } = (await (await serviceApi(request)).get(`/farmers/${farmerId}/visits`)) as {
+    visits: { total: number; note: string; services: { name: string; cost: number }[] }[];
+  };
+  expect(visits.filter((visit) => visit.note === 'Weak kid, check the herd.')).toEqual([
+    expect.objectContaining({
+      total: 3000,
+      services: [expect.objectContaining({ name: 'Deworming', cost: 3000 })],
+    }),
+  ]);
+});
+
+test('a note typed at speed just before a reload is all there after it', async ({ page }) => {
+  await openHome(page);
+  await openFarmer(page, 'John Kamau');
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  // More keystrokes than the browser takes history writes in a few seconds, the last just before.
+  const note = 'Calm animal, check the herd again next week, and the calves too. Call first.';
+  await page.getByLabel('Notes(optional)').pressSequentially(note);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Visit Details' })).toBeVisible();
+  await expect(page.getByLabel('Notes(optional)')).toHaveValue(note);
+});

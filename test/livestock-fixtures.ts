@@ -1,6 +1,4 @@
 import { overrideWithValue, type Container } from '@/core/container';
-import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
-import type { RouteName } from '@/core/navigation/route-name';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {
@@ -9,7 +7,7 @@ import {
 } from '@/presentation/wiring/livestock-entries';
 import type { RecordedRequest, RecordingServer } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
-import { eventually, testContainer } from '@test/test-container';
+import { eventually, RecordingNavigator, testContainer } from '@test/test-container';
 
 /** The kinds list as the records service sends it. */
 export const kindsJson = {
@@ -50,23 +48,8 @@ export function daisyJson(farmerId: string, changes: Record<string, unknown> = {
 }
 
 /** A navigator that records its moves, with the count of every pop. */
-export class CountingNavigator implements AppNavigator {
-  readonly moves: Array<{
-    kind: 'go' | 'push' | 'pop';
-    name?: RouteName;
-    options?: NavigateOptions;
-    count?: number;
-  }> = [];
-
-  goNamed(name: RouteName, options?: NavigateOptions): void {
-    this.moves.push({ kind: 'go', name, options });
-  }
-
-  pushNamed(name: RouteName, options?: NavigateOptions): void {
-    this.moves.push({ kind: 'push', name, options });
-  }
-
-  pop(count = 1): void {
+export class CountingNavigator extends RecordingNavigator {
+  override pop(count = 1): void {
     this.moves.push({ kind: 'pop', count });
   }
 }

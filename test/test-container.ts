@@ -27,6 +27,7 @@ export class RecordingNavigator implements AppNavigator {
     kind: 'go' | 'push' | 'pop';
     name?: RouteName;
     options?: NavigateOptions;
+    count?: number;
   }> = [];
 
   goNamed(name: RouteName, options?: NavigateOptions): void {
@@ -37,10 +38,24 @@ export class RecordingNavigator implements AppNavigator {
     this.moves.push({ kind: 'push', name, options });
   }
 
-  pop(): void {
+  pop(_count?: number): void {
     this.moves.push({ kind: 'pop' });
   }
+
+  /** What the screens keep with their places, by route and parameters. */
+  readonly records = new Map<string, unknown>();
+
+  keep(name: RouteName, params: Readonly<Record<string, string>>, record: unknown): void {
+    this.records.set(placeOf(name, params), structuredClone(record));
+  }
+
+  kept(name: RouteName, params: Readonly<Record<string, string>>): unknown {
+    return this.records.get(placeOf(name, params));
+  }
 }
+
+const placeOf = (name: RouteName, params: Readonly<Record<string, string>>) =>
+  `${name} ${JSON.stringify(params)}`;
 
 export interface TestContainerOptions {
   /** The service's base address, such as a recording server's. */

@@ -53,8 +53,20 @@ export function AppRoutes({ router }: { router: AppRouter }) {
   );
 
   useEffect(() => {
-    window.addEventListener('popstate', router.navigation.onPopState);
-    return () => window.removeEventListener('popstate', router.navigation.onPopState);
+    const navigation = router.navigation;
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') navigation.onPageHidden();
+    };
+    window.addEventListener('popstate', navigation.onPopState);
+    window.addEventListener('pagehide', navigation.onPageHidden);
+    window.addEventListener('beforeunload', navigation.onPageHidden);
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      window.removeEventListener('popstate', navigation.onPopState);
+      window.removeEventListener('pagehide', navigation.onPageHidden);
+      window.removeEventListener('beforeunload', navigation.onPageHidden);
+      document.removeEventListener('visibilitychange', hidden);
+    };
   }, [router]);
 
   const shown =

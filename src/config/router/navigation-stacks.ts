@@ -21,6 +21,11 @@ export interface StackEntry {
   readonly location: string;
   readonly params: Readonly<Record<string, string>>;
   readonly extra: unknown;
+  /**
+   * What the screens keep with this place on the stack, such as a recording under way: it goes into
+   * the history entry with the stacks, so that a reload or a return finds it, and goes with the entry.
+   */
+  readonly kept?: unknown;
 }
 
 export const tabStacks = ['home', 'reports', 'settings'] as const satisfies readonly RouteStack[];
@@ -172,6 +177,32 @@ export function stacksAt(
     }),
     tab,
   };
+}
+
+/** The last entry shown at the location: the one a record kept at that location belongs to. */
+function entryAt(stacks: NavigationStacks, location: string): StackEntry | undefined {
+  return [...stacks.root, ...stacks.tabs.flat()]
+    .reverse()
+    .find((entry) => entry.location === location);
+}
+
+/** The record kept with the entry at the location, if any. */
+export function keptRecordAt(stacks: NavigationStacks, location: string): unknown {
+  return entryAt(stacks, location)?.kept;
+}
+
+/** The stacks with the record kept with the entry at the location; unchanged when there is none. */
+export function keeping(
+  stacks: NavigationStacks,
+  location: string,
+  record: unknown,
+): NavigationStacks {
+  const found = entryAt(stacks, location);
+  if (found === undefined) return stacks;
+  const changed: StackEntry = { ...found, kept: record };
+  const swap = (stack: readonly StackEntry[]) =>
+    stack.map((entry) => (entry === found ? changed : entry));
+  return { ...stacks, root: swap(stacks.root), tabs: stacks.tabs.map(swap) };
 }
 
 /** The entries in the order they cover each other: the current tab's stack under the root's. */

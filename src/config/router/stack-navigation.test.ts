@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteName } from '@/core/navigation/route-name';
 import { topEntry, visibleEntries } from './navigation-stacks';
 import { routePaths } from './route-paths';
-import { StackHistory } from './stack-history';
+import { keptIn, StackHistory } from './stack-history';
 import { StackNavigation } from './stack-navigation';
 
 // A browser keeps a structured copy of each entry's state; this DOM keeps the object itself.
@@ -109,6 +109,71 @@ describe('the redirect on the stacks', () => {
     // Copied through the history, yet the same object: a controller kept per record finds its own.
     expect(topEntry(stacks.snapshot())?.extra).toBe(farmer);
     expect(visibleEntries(stacks.snapshot())[1]).toBe(below);
+  });
+});
+
+describe('records kept with a screen', () => {
+  it('go into its history entry, come back with a reload, and go with the screen', async () => {
+    const history = new StackHistory(copyingHistory);
+    const stacks = stacksAllowing(new Set(['/home']), '/home/farmer/1', history);
+    stacks.push('/home/add-farmer', { id: '1' });
+    await waitFor(() => expect(topEntry(stacks.snapshot())?.page).toBe('addFarmer'));
+    const farmerScreen = visibleEntries(stacks.snapshot())[1];
+
+    stacks.keep('/home/farmer/1', { note: 'Calm animal', day: new Date(2025, 4, 3) });
+    stacks.keep('/nowhere', { note: 'lost' });
+    await stacks.settled();
+    expect(stacks.kept('/home/farmer/1')).toEqual({
+      note: 'Calm animal',
+      day: new Date(2025, 4, 3),
+    });
+    // The screens go on as they were: the entry on display is the one they were drawn with.
+    expect(visibleEntries(stacks.snapshot())[1]?.key).toBe(farmerScreen?.key);
+
+    // A reload: new stacks from the address and what the browser kept in its entry.
+    window.removeEventListener('popstate', stacks.onPopState);
+    const reloaded = new StackNavigation(
+      {
+        routes,
+        redirect: (path) => path,
+        prepare: async () => undefined,
+        history: new StackHistory(copyingHistory),
+      },
+      '/home/add-farmer',
+      window.history.state,
+    );
+    navigation = reloaded;
+    window.addEventListener('popstate', reloaded.onPopState);
+    expect(shown(reloaded)).toEqual(['/home', '/home/farmer/1', '/home/add-farmer']);
+    expect(reloaded.kept('/home/farmer/1')).toEqual({
+      note: 'Calm animal',
+      day: new Date(2025, 4, 3),
+    });
+    expect(reloaded.kept('/nowhere')).toBeUndefined();
+
+    reloaded.go('/home');
+    await reloaded.settled();
+    expect(reloaded.kept('/home/farmer/1')).toBeUndefined();
+  });
+
+  it('wait past a few dozen writes in a while, and go in at once when the page is hidden', async () => {
+    const stacks = stacksAllowing(
+      new Set(['/home']),
+      '/home/farmer/1',
+      new StackHistory(copyingHistory),
+    );
+    const inHistory = () =>
+      keptIn(window.history.state)?.stacks.root.find((entry) => entry.location === '/home/farmer/1')
+        ?.kept;
+    const note = 'Calm animal, check the herd again next week.';
+    for (let typed = 1; typed <= note.length; typed++)
+      stacks.keep('/home/farmer/1', { note: note.slice(0, typed) });
+    await stacks.settled();
+    expect(stacks.kept('/home/farmer/1')).toEqual({ note });
+    expect(inHistory()).toEqual({ note: note.slice(0, 40) });
+
+    stacks.onPageHidden();
+    expect(inHistory()).toEqual({ note });
   });
 });
 

@@ -1,4 +1,6 @@
 import {
+  keeping,
+  keptRecordAt,
   pop,
   push,
   selectTab,
@@ -23,6 +25,8 @@ const pathOf = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
 const keyPrefix = Math.random().toString(36).slice(2, 8);
 let keys = 0;
 const newKey = () => `${keyPrefix}-${++keys}`;
+const keptWriteWindowMs = 10_000;
+const keptWritesPerWindow = 40;
 
 /**
  * The stacks of one build of the route table, and the moves on them. Moves run one after another:
@@ -41,6 +45,9 @@ export class StackNavigation {
    * and controllers keyed by that record rely on.
    */
   private readonly known = new Map<string, StackEntry>();
+  private keptWrites: number[] = [];
+  private keptPause: ReturnType<typeof setTimeout> | undefined;
+  private keptUnwritten = false;
 
   constructor(
     private readonly options: StackNavigationOptions,
@@ -99,6 +106,57 @@ export class StackNavigation {
 
   selectTab(tab: number): void {
     this.move(() => selectTab(this.routes, this.current, tab, newKey));
+  }
+
+  /**
+   * Keeps the record with the entry at the location and in the current history entry, after the
+   * moves asked for before; nothing when no entry stands there by then.
+   */
+  keep(location: string, record: unknown): void {
+    this.enqueue(() => {
+      const next = keeping(this.current, location, record);
+      if (next === this.current) return;
+      // Every screen goes on drawing the entry it has: a kept record changes nothing on display.
+      this.remember(next);
+      this.current = next;
+      this.writeKept();
+    });
+  }
+
+  /** The page is hidden or left (a phone may end a hidden app): what is kept goes in now. */
+  readonly onPageHidden = (): void => {
+    if (!this.keptUnwritten) return;
+    this.keptUnwritten = false;
+    this.history.replace(this.current);
+  };
+
+  // Browsers refuse or drop history writes beyond about a hundred in ten seconds, and a record may be
+  // kept at every keystroke: past a few dozen in ten seconds, the writes wait and go in as one.
+  private writeKept(): void {
+    const now = Date.now();
+    this.keptWrites = this.keptWrites.filter((at) => now - at < keptWriteWindowMs);
+    const oldest = this.keptWrites[0];
+    if (oldest === undefined || this.keptWrites.length < keptWritesPerWindow) {
+      this.keptUnwritten = false;
+      this.keptWrites.push(now);
+      this.history.replace(this.current);
+      return;
+    }
+    this.keptUnwritten = true;
+    if (this.keptPause !== undefined) return;
+    this.keptPause = setTimeout(
+      () => {
+        this.keptPause = undefined;
+        // Stacks no longer on display (a route table built anew since) write nothing.
+        if (this.keptUnwritten && this.listeners.size > 0) this.enqueue(() => this.writeKept());
+      },
+      keptWriteWindowMs - (now - oldest),
+    );
+  }
+
+  /** The record kept with the entry at the location, as the stacks stand now. */
+  kept(location: string): unknown {
+    return keptRecordAt(this.current, location);
   }
 
   /** Runs the redirect again for the screen on top, as the route notifier asks. */

@@ -15,4 +15,11 @@ export interface AppNavigator {
   pushNamed(name: RouteName, options?: NavigateOptions): void;
   /** Takes the top `count` screens (one by default) off the stack. */
   pop(count?: number): void;
+  /**
+   * Keeps a plain record with the screen of the named route on the stack, in the browser's history
+   * entry, so that a reload or a return to it finds the record; it goes when that screen goes.
+   */
+  keep(name: RouteName, params: Readonly<Record<string, string>>, record: unknown): void;
+  /** The record kept with the screen of the named route on the stack, if any. */
+  kept(name: RouteName, params: Readonly<Record<string, string>>): unknown;
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
+import { AsyncValue, overrideWithValue, type AnyEntry, type Container } from '@/core/container';
 import { errorMessage } from '@/core/utils/error-message';
 import { AddPaymentDto } from '@/data/dto/add-payment-dto';
 import { AddVisitDto } from '@/data/dto/add-visit-dto';
 import { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
 import { VisitServiceDto } from '@/data/dto/visit-service-dto';
 import { farmerFromJson } from '@/domain/entity/farmer';
+import { livestockFromJson } from '@/domain/entity/livestock';
+import type { VetVisit } from '@/domain/entity/vet-visit';
+import type { ReloadChances } from '@/platform/reload-chances';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
@@ -14,8 +17,10 @@ import { farmersController } from '@/presentation/controllers/farmers-controller
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { vetController } from '@/presentation/controllers/vet-controller';
+import { reloadChancesEntry } from '@/presentation/wiring/platform-entries';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
+import { daisyJson } from '@test/livestock-fixtures';
 import type { ScriptedResponse } from '@test/recording-server';
 import { Gate, routedTestServer } from '@test/routed-server';
 import { startUpBody } from '@test/session-fixtures';
@@ -49,6 +54,35 @@ const visit = (payment: number | null) =>
     [new VisitServiceDto('s1', 500), new VisitServiceDto('s2', 300)],
   );
 const payment = (amount: number) => new AddPaymentDto('1', 'M-pesa', 'QWE123', amount);
+// The visit as the visit form lists it should the list not load again.
+const listed: VetVisit = {
+  id: 'local-visit-1',
+  livestock: livestockFromJson(daisyJson('1')),
+  services: [
+    { id: 's1', name: 'Vaccination', cost: 500 },
+    { id: 's2', name: 'Deworming', cost: 300 },
+  ],
+  farmName: 'Farm 1',
+  vetName: 'Amina Wanjiru',
+  total: 800,
+  date: new Date(2025, 8, 3, 9),
+};
+
+/** Chances to load again that come when the test says. */
+class ChancesOnCue implements ReloadChances {
+  private readonly waiting = new Set<() => void>();
+
+  next(callback: () => void): () => void {
+    this.waiting.add(callback);
+    return () => this.waiting.delete(callback);
+  }
+
+  come(): void {
+    const callbacks = [...this.waiting];
+    this.waiting.clear();
+    for (const callback of callbacks) callback();
+  }
+}
 
 async function signedIn() {
   server()
@@ -60,7 +94,13 @@ async function signedIn() {
   const store = new MemorySecureStore();
   await store.write('auth_token', 'tok-1');
   const navigator = new RecordingNavigator();
-  const container = testContainer({ baseUrl: server().url, store, navigator });
+  const chances = new ChancesOnCue();
+  const container = testContainer({
+    baseUrl: server().url,
+    store,
+    navigator,
+    overrides: [overrideWithValue(reloadChancesEntry, chances)],
+  });
   const watched: AnyEntry[] = [
     userNotifier,
     farmersController,
@@ -77,6 +117,7 @@ async function signedIn() {
   return {
     container,
     navigator,
+    chances,
     farmer: farmerFromJson(amina),
     visits: container.controller(farmerVetVisitsControllerFamily('1')),
     payments: container.controller(farmerPaymentsControllerFamily('1')),
@@ -109,7 +150,7 @@ describe('recording a visit', () => {
     const gate = new Gate();
     const reportsBefore = reportLoads().length;
 
-    const saved = visits.addVeterinaryVisit(visit(200), farmer);
+    const saved = visits.addVeterinaryVisit(visit(200), farmer, listed);
     await heldAt('POST /v1/visits/add', gate);
     await eventually(() => shown(container).collected === 1700);
 
@@ -142,49 +183,111 @@ describe('recording a visit', () => {
   it('leaves the total collected alone without a payment', async () => {
     const { container, farmer, visits } = await signedIn();
     server().on('POST /v1/visits/add', ok());
-    expect(await visits.addVeterinaryVisit(visit(null), farmer)).toBe(true);
+    expect(await visits.addVeterinaryVisit(visit(null), farmer, listed)).toBe(true);
     expect(shown(container)).toEqual({ farmer: 1800, list: ['1:1800', '2:50'], collected: 1500 });
   });
 
-  it.each<[string, ScriptedResponse, ScriptedResponse, string]>([
-    ['refused', refused, ok({ visits: [] }), 'Error adding visit, please try again.'],
-    ['stored but not reloaded', ok(), { status: 500 }, 'Error fetching vet visits'],
-  ])(
-    'puts every balance back when the visit is %s, and stays',
-    async (_case, add, reload, message) => {
-      const { container, navigator, farmer, visits } = await signedIn();
-      server().on('POST /v1/visits/add', add).on('GET /v1/farmers/1/visits', reload);
-      const reportsBefore = reportLoads().length;
-      const entry = farmerVetVisitsControllerFamily('1');
-      const listed = await container.controller(entry).future;
-      const seen: AsyncValue<unknown>[] = [];
-      const stop = container.listen(entry, (_, next) => seen.push(next));
+  it('puts every balance back when the visit is refused, and stays', async () => {
+    const { container, navigator, farmer, visits } = await signedIn();
+    server().on('POST /v1/visits/add', refused);
+    const reportsBefore = reportLoads().length;
+    const entry = farmerVetVisitsControllerFamily('1');
+    const listedBefore = await container.controller(entry).future;
+    const seen: AsyncValue<unknown>[] = [];
+    const stop = container.listen(entry, (_, next) => seen.push(next));
 
-      expect(await visits.addVeterinaryVisit(visit(200), farmer)).toBe(false);
-      stop();
+    expect(await visits.addVeterinaryVisit(visit(200), farmer, listed)).toBe(false);
+    stop();
 
-      await eventually(() => shown(container).collected === 1500);
-      expect(shown(container)).toEqual(before);
-      expect(AsyncValue.valueOf(container.read(farmerControllerFamily('1')))?.updatedAt).toBe(
-        '2024-05-01T10:00:00Z',
-      );
-      // Those listening hear of the refusal once; the list shown before stays.
-      const refusals = seen.filter((state) => state.status === 'error');
-      expect(
-        refusals.map((state) => state.status === 'error' && errorMessage(state.error)),
-      ).toEqual([message]);
-      expect(container.read(entry)).toEqual(AsyncValue.data(listed));
-      expect(navigator.moves).toEqual([]);
-      expect(reportLoads()).toHaveLength(reportsBefore);
-    },
-  );
+    await eventually(() => shown(container).collected === 1500);
+    expect(shown(container)).toEqual(before);
+    expect(AsyncValue.valueOf(container.read(farmerControllerFamily('1')))?.updatedAt).toBe(
+      '2024-05-01T10:00:00Z',
+    );
+    // Those listening hear of the refusal once; the list shown before stays.
+    const refusals = seen.filter((state) => state.status === 'error');
+    expect(refusals.map((state) => state.status === 'error' && errorMessage(state.error))).toEqual([
+      'Error adding visit, please try again.',
+    ]);
+    expect(container.read(entry)).toEqual(AsyncValue.data(listedBefore));
+    expect(navigator.moves).toEqual([]);
+    expect(reportLoads()).toHaveLength(reportsBefore);
+  });
+
+  it('is recorded once the service accepts it, though the visits then fail to load', async () => {
+    const { container, navigator, chances, farmer, visits } = await signedIn();
+    server().on('POST /v1/visits/add', ok()).on('GET /v1/farmers/1/visits', { status: 500 });
+    const reportsBefore = reportLoads().length;
+    const entry = farmerVetVisitsControllerFamily('1');
+    const seen: AsyncValue<unknown>[] = [];
+    const stop = container.listen(entry, (_, next) => seen.push(next));
+
+    expect(await visits.addVeterinaryVisit(visit(200), farmer, listed)).toBe(true);
+
+    // Nothing for an error dialog to report; the balances keep the visit; one visit was sent.
+    expect(seen.filter((state) => state.status === 'error')).toEqual([]);
+    expect(shown(container)).toEqual({ farmer: 1600, list: ['1:1600', '2:50'], collected: 1700 });
+    expect(server().requests.filter((r) => r.path === '/v1/visits/add')).toHaveLength(1);
+    expect(container.read(entry)).toEqual(AsyncValue.data([listed]));
+    expect(navigator.moves).toEqual([
+      { kind: 'go', name: 'farmer', options: { params: { farmerId: '1' }, extra: farmer } },
+    ]);
+    await eventually(() => reportLoads().length > reportsBefore);
+
+    // The list is loaded again at the next chance, and again until it loads.
+    chances.come();
+    await eventually(
+      () =>
+        server()
+          .lines()
+          .filter((line) => line === 'GET /v1/farmers/1/visits').length >= 3,
+    );
+    expect(container.read(entry)).toEqual(AsyncValue.data([listed]));
+    server().on('GET /v1/farmers/1/visits', ok({ visits: [] }));
+    chances.come();
+    await eventually(() => AsyncValue.valueOf(container.read(entry))?.length === 0);
+    stop();
+  });
+
+  it('lists its payment on the payments tab at once, then loads the payments again', async () => {
+    const { container, farmer, visits } = await signedIn();
+    const gate = new Gate();
+    server().on('POST /v1/visits/add', ok());
+    const payments = farmerPaymentsControllerFamily('1');
+    const listedPayments = () =>
+      AsyncValue.valueOf(container.read(payments))?.map((p) => `${p.mode}:${p.amount}`);
+
+    const saved = visits.addVeterinaryVisit(visit(200), farmer, listed);
+    await heldAt('GET /v1/farmers/1/payments', gate);
+    expect(await saved).toBe(true);
+    expect(listedPayments()).toEqual(['Cash:200']);
+
+    gate.release(
+      ok({
+        payments: [
+          {
+            id: 'p9',
+            farmer_id: '1',
+            mode: 'Cash',
+            trx_code: '',
+            amount: 200,
+            created_at: '2025-09-03T09:00:00.000',
+          },
+        ],
+      }),
+    );
+    await eventually(
+      () => AsyncValue.valueOf(container.read(payments))?.[0]?.createdAt.getDate() === 3,
+    );
+    expect(listedPayments()).toEqual(['Cash:200']);
+  });
 
   it('takes back only its own change when refused after a payment went through', async () => {
     const { container, farmer, visits, payments } = await signedIn();
     const gate = new Gate();
     server().on('POST /v1/farmers/payments', ok());
 
-    const saved = visits.addVeterinaryVisit(visit(200), farmer);
+    const saved = visits.addVeterinaryVisit(visit(200), farmer, listed);
     await heldAt('POST /v1/visits/add', gate);
     // The payment screen was opened with the farmer as it was before the visit.
     expect(await payments.addPayment(payment(400), farmer)).toBe(true);
@@ -222,25 +325,44 @@ describe('recording a payment', () => {
     await eventually(() => reportLoads().length > reportsBefore);
   });
 
-  it.each<[string, ScriptedResponse, ScriptedResponse, string]>([
-    ['refused', refused, ok({ payments: [] }), 'Error adding payment. Please try again later.'],
-    ['stored but not reloaded', ok(), { status: 500 }, 'Error fetching payments'],
-  ])(
-    'puts the balance and total back when the payment is %s, and discards the statistics all the same',
-    async (_case, add, reload, message) => {
-      const { container, farmer, payments } = await signedIn();
-      server().on('POST /v1/farmers/payments', add).on('GET /v1/farmers/1/payments', reload);
-      const reportsBefore = reportLoads().length;
+  it('puts the balance and total back when the payment is refused, and discards the statistics all the same', async () => {
+    const { container, farmer, payments } = await signedIn();
+    server().on('POST /v1/farmers/payments', refused);
+    const reportsBefore = reportLoads().length;
 
-      expect(await payments.addPayment(payment(400), farmer)).toBe(false);
+    expect(await payments.addPayment(payment(400), farmer)).toBe(false);
 
-      await eventually(() => shown(container).collected === 1500);
-      expect(shown(container)).toEqual(before);
-      const state = container.read(farmerPaymentsControllerFamily('1'));
-      expect(state.status === 'error' && errorMessage(state.error)).toBe(message);
-      await eventually(() => reportLoads().length > reportsBefore);
-    },
-  );
+    await eventually(() => shown(container).collected === 1500);
+    expect(shown(container)).toEqual(before);
+    const state = container.read(farmerPaymentsControllerFamily('1'));
+    expect(state.status === 'error' && errorMessage(state.error)).toBe(
+      'Error adding payment. Please try again later.',
+    );
+    await eventually(() => reportLoads().length > reportsBefore);
+  });
+
+  it('is recorded once the service accepts it, though the payments then fail to load', async () => {
+    const { container, chances, farmer, payments } = await signedIn();
+    server()
+      .on('POST /v1/farmers/payments', ok())
+      .on('GET /v1/farmers/1/payments', { status: 500 });
+    const reportsBefore = reportLoads().length;
+
+    expect(await payments.addPayment(payment(400), farmer)).toBe(true);
+
+    expect(shown(container)).toEqual({ farmer: 600, list: ['1:600', '2:50'], collected: 1900 });
+    const state = container.read(farmerPaymentsControllerFamily('1'));
+    expect(AsyncValue.valueOf(state)?.map((p) => `${p.mode}:${p.trxCode}:${p.amount}`)).toEqual([
+      'M-pesa:QWE123:400',
+    ]);
+    await eventually(() => reportLoads().length > reportsBefore);
+
+    server().on('GET /v1/farmers/1/payments', ok({ payments: [] }));
+    chances.come();
+    await eventually(
+      () => AsyncValue.valueOf(container.read(farmerPaymentsControllerFamily('1')))?.length === 0,
+    );
+  });
 
   it('takes back only its own change when refused after a visit went through', async () => {
     const { container, farmer, visits, payments } = await signedIn();
@@ -249,7 +371,7 @@ describe('recording a payment', () => {
 
     const saved = payments.addPayment(payment(400), farmer);
     await heldAt('POST /v1/farmers/payments', gate);
-    expect(await visits.addVeterinaryVisit(visit(null), farmer)).toBe(true);
+    expect(await visits.addVeterinaryVisit(visit(null), farmer, listed)).toBe(true);
     gate.release(refused);
 
     expect(await saved).toBe(false);

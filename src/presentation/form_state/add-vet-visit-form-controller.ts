@@ -5,23 +5,71 @@ import { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
 import { VisitServiceDto } from '@/data/dto/visit-service-dto';
 import type { Farmer } from '@/domain/entity/farmer';
 import { copyWith, type Service } from '@/domain/entity/service';
+import type { VetVisit } from '@/domain/entity/vet-visit';
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {
+  amountDue,
   copyAddVetVisitFormState,
   initialAddVetVisitFormState,
   type AddVetVisitFormState,
 } from '@/presentation/form_state/add-vet-visit-form-state';
+import {
+  keptVisitRecording,
+  restoredVisitForm,
+} from '@/presentation/form_state/kept-visit-recording';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
-/** One visit recording, shared by the visit form, the selection, the summary and the payment step. */
+/**
+ * One visit recording, shared by the visit form, the selection, the summary and the payment step.
+ * What the vet enters is kept with the visit form's place in the browser history as well, so that
+ * a reload (an installed app killed and opened again) finds it.
+ */
 export class AddVetVisitFormController extends AsyncController<AddVetVisitFormState> {
+  /** Whether what the form holds is kept in the history: found there, or put there since. */
+  kept = false;
+  private keeping = false;
+
   constructor(readonly farmer: Farmer) {
     super();
   }
 
   build(): AddVetVisitFormState {
     this.trackMounted();
-    return initialAddVetVisitFormState(this.farmer);
+    this.keeping = false;
+    const restored = restoredVisitForm(
+      this.ref.read(navigatorEntry).kept('farmerAddVetVisit', this.place),
+      this.farmer,
+    );
+    this.kept = restored !== undefined;
+    return restored ?? initialAddVetVisitFormState(this.farmer);
+  }
+
+  /** Puts what the form holds now into the history. */
+  keep(): void {
+    this.kept = true;
+    this.ref
+      .read(navigatorEntry)
+      .keep('farmerAddVetVisit', this.place, keptVisitRecording(this.form));
+  }
+
+  /** Keeps the form once the writes of the current step are done: the screens write straight into it. */
+  keepSoon(): void {
+    if (this.keeping) return;
+    this.keeping = true;
+    queueMicrotask(() => {
+      this.keeping = false;
+      if (this.mounted) this.keep();
+    });
+  }
+
+  private forget(): void {
+    this.kept = false;
+    this.ref.read(navigatorEntry).keep('farmerAddVetVisit', this.place, undefined);
+  }
+
+  private get place() {
+    return { farmerId: this.farmer.id };
   }
 
   /** The record the screens read and write. */
@@ -35,11 +83,13 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     this.state = AsyncValue.data(
       copyAddVetVisitFormState(this.form, { services: [...this.form.services, service] }),
     );
+    this.keep();
   }
 
   removeService(service: Service): void {
     const services = this.form.services.filter((selected) => selected.id !== service.id);
     this.state = AsyncValue.data(copyAddVetVisitFormState(this.form, { services }));
+    this.keep();
   }
 
   /** Changes the cost in the selection itself, without telling observers: they read it when drawn. */
@@ -47,24 +97,36 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     const services = this.form.services;
     const index = services.findIndex((selected) => selected.id === serviceId);
     const selected = services[index];
-    if (selected !== undefined) services[index] = copyWith(selected, cost);
+    if (selected === undefined) return;
+    services[index] = copyWith(selected, cost);
+    this.keep();
   }
 
-  /** Sends the visit through the farmer's visits controller; answers whether it was recorded. */
+  /**
+   * Sends the visit through the farmer's visits controller; answers whether it was recorded. The
+   * history forgets the recording while it is sent, so that no return to it records the visit twice;
+   * a refused visit is kept again.
+   */
   async saveVisit(): Promise<boolean> {
     this.state = AsyncValue.data(copyAddVetVisitFormState(this.form, { isLoading: true }));
     const form = this.form;
+    this.forget();
+    let saved = false;
     try {
-      return await this.send(form);
+      saved = await this.send(form);
+      return saved;
     } finally {
       this.state = AsyncValue.data(copyAddVetVisitFormState(this.form, { isLoading: false }));
+      if (!saved && this.mounted) this.keep();
     }
   }
 
   private async send(form: AddVetVisitFormState): Promise<boolean> {
-    const vetId = AsyncValue.valueOf(this.ref.read(userNotifier))?.id;
+    const vet = AsyncValue.valueOf(this.ref.read(userNotifier));
+    const vetId = vet?.id;
     if (vetId === undefined) throw new Error('A signed-in vet is needed to record a visit.');
-    if (form.livestock === undefined) throw new Error('A visit needs an animal.');
+    const livestock = form.livestock;
+    if (livestock === undefined) throw new Error('A visit needs an animal.');
     const payment =
       form.paymentMode !== undefined && form.amount !== undefined
         ? new VisitPaymentDto(form.paymentMode, form.trxCode ?? null, form.amount)
@@ -72,16 +134,28 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     const dto = new AddVisitDto(
       form.farmer.id,
       vetId,
-      form.livestock.id,
+      livestock.id,
       form.note ?? null,
       isoLocalDateTime(form.date),
       payment,
       form.services.map((service) => new VisitServiceDto(service.id ?? '', service.cost)),
     );
+    // As the service will list it; shown should the list not load again at once.
+    const listed: VetVisit = {
+      id: `local-visit-${++recorded}`,
+      livestock,
+      services: [...form.services],
+      farmName: form.farmer.farmName,
+      vetName: [vet?.firstName ?? '', vet?.lastName ?? ''].join(' ').trim(),
+      total: amountDue(form),
+      date: form.date,
+    };
     const visits = farmerVetVisitsControllerFamily(form.farmer.id);
-    return this.ref.controller(visits).addVeterinaryVisit(dto, form.farmer);
+    return this.ref.controller(visits).addVeterinaryVisit(dto, form.farmer, listed);
   }
 }
+
+let recorded = 0;
 
 // History entries hand each screen its own copy of the farmer, so the recording is keyed by the
 // farmer's id; it is discarded once none of its four screens is shown.

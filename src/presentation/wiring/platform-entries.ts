@@ -2,6 +2,7 @@ import { entry } from '@/core/container';
 import { ApiClient } from '@/core/utils/api-client';
 import { appEnv } from '@/platform/env-file';
 import type { PushMessaging } from '@/platform/push-messaging';
+import { webReloadChances } from '@/platform/reload-chances';
 import type { SecureStore } from '@/platform/secure-store';
 import type { AppNavigator } from '@/core/navigation/app-navigator';
 
@@ -33,4 +34,10 @@ export const navigatorEntry = entry<AppNavigator>(() => provided('The navigator'
 export const apiClientEntry = entry(() => new ApiClient(appEnv), {
   keepAlive: true,
   name: 'apiClient',
+});
+
+/** When a list that failed to load again is worth another try. */
+export const reloadChancesEntry = entry(() => webReloadChances(), {
+  keepAlive: true,
+  name: 'reloadChances',
 });

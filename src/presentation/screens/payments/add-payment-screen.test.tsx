@@ -2,6 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import type { Container } from '@/core/container';
 import { farmerFromJson } from '@/domain/entity/farmer';
 import { AddPaymentScreen } from '@/presentation/screens/payments/add-payment-screen';
 import { captureDebugLines } from '@test/debug-lines';
@@ -17,18 +18,26 @@ vi.setConfig({ testTimeout: 20_000 });
 const farmer = farmerFromJson(farmerJson('7', '2024-05-01T10:00:00Z', { balance: 1000 }));
 const paymentsSent = () => server().requests.filter((r) => r.path === '/v1/farmers/payments');
 
-async function open() {
-  const { container } = await routedSession(server());
-  server().on('GET /v1/farmers/7/payments', { status: 200, body: { payments: [] } });
-  renderScreen(AddPaymentScreen, container, {
+function show(container: Container) {
+  return renderScreen(AddPaymentScreen, container, {
     route: '/home/farmer/:farmerId/add-payment',
     path: '/home/farmer/7/add-payment',
     extra: farmer,
   });
-  const user = userEvent.setup();
+}
+
+async function chooseCash(user: ReturnType<typeof userEvent.setup>) {
   await user.click(await screen.findByRole('combobox', { name: 'Mode of Payment' }));
   await user.click(await screen.findByRole('option', { name: 'Cash' }));
-  return { user };
+}
+
+async function open() {
+  const { container } = await routedSession(server());
+  server().on('GET /v1/farmers/7/payments', { status: 200, body: { payments: [] } });
+  const shown = show(container);
+  const user = userEvent.setup();
+  await chooseCash(user);
+  return { user, container, shown };
 }
 
 const amount = () => screen.getByRole('textbox', { name: 'Add Amount' });
@@ -69,5 +78,26 @@ describe('AddPaymentScreen', () => {
     await waitFor(() => expect(amount()).toHaveValue('400'));
     expect(screen.getByRole('textbox', { name: 'Reference Code(optional)' })).toHaveValue('QWE123');
     expect(screen.queryByText('Payment added successfully')).not.toBeInTheDocument();
+  });
+
+  it('starts afresh each time it is opened: a second payment without a reference sends none', async () => {
+    const { user, container, shown } = await open();
+    server().on('POST /v1/farmers/payments', { status: 200, body: { message: 'ok' } });
+    await user.type(amount(), '400');
+    await user.type(screen.getByRole('textbox', { name: 'Reference Code(optional)' }), 'QWE123');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Payment added successfully')).toBeInTheDocument();
+    shown.unmount();
+
+    show(container);
+    await chooseCash(user);
+    expect(amount()).toHaveValue('');
+    await user.type(amount(), '300');
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Payment added successfully')).toBeInTheDocument();
+    expect(paymentsSent().map((r) => r.json)).toEqual([
+      { farmer_id: '7', method: 'Cash', trx_code: 'QWE123', amount: 400 },
+      { farmer_id: '7', method: 'Cash', trx_code: null, amount: 300 },
+    ]);
   });
 });

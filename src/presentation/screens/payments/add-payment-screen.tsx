@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { showSnackBar } from '@/core/components/show-snack-bar';
@@ -35,6 +35,14 @@ function AddPayment({ farmer }: { readonly farmer: Farmer }) {
   const container = useContainer();
   const formState = useWatch(addPaymentFormController);
   const [success, setSuccess] = useState(false);
+  // Each opening starts with an empty form, also while the last screen's is still on its way out;
+  // the fields are drawn once the new form is there, which redraws this.
+  const begun = useRef(false);
+  useLayoutEffect(() => {
+    if (begun.current) return;
+    begun.current = true;
+    container.invalidate(addPaymentFormController);
+  }, [container]);
   const navigator = () => container.read(navigatorEntry);
   useListen(farmerPaymentsControllerFamily(farmer.id), (_, next) => showAlertDialogOnError(next));
 
@@ -50,7 +58,7 @@ function AddPayment({ farmer }: { readonly farmer: Farmer }) {
         {success ? (
           <SuccessContent message="Payment added successfully" onClose={() => navigator().pop()} />
         ) : (
-          <PaymentForm farmer={farmer} onSaved={() => setSuccess(true)} />
+          begun.current && <PaymentForm farmer={farmer} onSaved={() => setSuccess(true)} />
         )}
       </Box>
       {AsyncValue.valueOf(formState)?.isLoading === true && <PageLoader />}

@@ -42,7 +42,9 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
       showSnackBar('Please select at least one service.', brandColors.snackLightRed, 4000);
       return;
     }
-    navigator().pushNamed('vetVisitSummary', withFarmer);
+    // Each step sits directly over the visit form, so back from any of them returns to it.
+    controller.keep();
+    navigator().goNamed('vetVisitSummary', withFarmer);
   };
 
   return (
@@ -109,7 +111,10 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               variant="outlined"
               fullWidth
               startIcon={<AddIcon />}
-              onClick={() => navigator().pushNamed('selectVetService', withFarmer)}
+              onClick={() => {
+                controller.keep();
+                navigator().pushNamed('selectVetService', withFarmer);
+              }}
               sx={{ height: 50, borderRadius: '10px' }}
             >
               Add Services

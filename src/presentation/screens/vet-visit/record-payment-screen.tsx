@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { brandColors } from '@/config/theme/brand-colors';
+import { showAlertDialog } from '@/core/components/show-alert-dialog';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer } from '@/core/container/react';
+import { errorMessage } from '@/core/utils/error-message';
 import { formatCurrency } from '@/core/utils/formatters';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PageLoader } from '@/presentation/components/page-loader';
@@ -40,16 +42,23 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
       );
       return;
     }
-    if (await controller.saveVisit())
-      showSnackBar('Visit Saved', brandColors.snackLightGreen, 4000);
+    let saved: boolean;
+    try {
+      saved = await controller.saveVisit();
+    } catch (error) {
+      // Only a recording that lost its animal or its vet gets here; the vet is told, not the console.
+      void showAlertDialog(errorMessage(error));
+      return;
+    }
+    if (saved) showSnackBar('Visit Saved', brandColors.snackLightGreen, 4000);
   };
 
   return (
     <Box
       sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      {/* Back returns to the visit form, past the summary. */}
-      <StepAppBar step={3} onBack={() => container.read(navigatorEntry).pop(2)} />
+      {/* The step sits directly over the visit form: back returns to it. */}
+      <StepAppBar step={3} onBack={() => container.read(navigatorEntry).pop()} />
       <Box
         component="main"
         sx={{ flex: 1, px: 2, py: 1.5, display: 'flex', flexDirection: 'column' }}

@@ -52,6 +52,10 @@ async function openSelection() {
   server()
     .on('GET /v1/services/list', { status: 200, body: { services: catalogue } })
     .on('GET /v1/farmers/7/visits', { status: 200, body: { visits: [] } });
+  // Opened from the visit form, which began the recording.
+  const recording = addVetVisitFormControllerFamily(farmer);
+  container.listen(recording, () => undefined);
+  container.controller(recording).keep();
   show(container);
   await screen.findByRole('checkbox', { name: 'Deworming' });
   const selected = () =>
@@ -119,6 +123,49 @@ describe('SelectVetServiceScreen', () => {
     expect(selected()).toEqual(['Vaccination:7']);
 
     await user.click(screen.getByRole('checkbox', { name: 'Vaccination' }));
+    expect(selected()).toEqual([]);
+  });
+
+  it('reads a cost typed key by key with a thousands separator as that amount', async () => {
+    const { user, selected } = await openSelection();
+    await user.click(screen.getByRole('checkbox', { name: 'Deworming' }));
+    await user.clear(cost('Deworming'));
+    await user.type(cost('Deworming'), '1,250,000');
+    await user.tab();
+    expect(selected()).toEqual(['Deworming:1250000']);
+    expect(cost('Deworming')).toHaveValue('1,250,000');
+    expect(cost('Deworming')).not.toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('keeps a ticked cost that does not read as typed and marked, and holds "Done" until it reads', async () => {
+    const { user, navigator, selected } = await openSelection();
+    await user.click(screen.getByRole('checkbox', { name: 'Vaccination' }));
+    await user.clear(cost('Vaccination'));
+    await user.type(cost('Vaccination'), '3,00');
+    await user.tab();
+    expect(cost('Vaccination')).toHaveAccessibleDescription('Amount must be a valid number');
+
+    // Ticking another service draws the list again: the text stays as typed.
+    await user.click(screen.getByRole('checkbox', { name: 'Deworming' }));
+    expect(cost('Vaccination')).toHaveValue('3,00');
+    expect(cost('Vaccination')).toHaveAttribute('aria-invalid', 'true');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Amount must be a valid number');
+    expect(navigator.moves).toEqual([]);
+
+    await user.type(cost('Vaccination'), '0');
+    expect(cost('Vaccination')).not.toHaveAttribute('aria-invalid', 'true');
+    await user.click(screen.getByRole('button', { name: 'Done' }));
+    expect(navigator.moves).toEqual([{ kind: 'pop' }]);
+    expect(selected()).toEqual(['Vaccination:3000', 'Deworming:800']);
+  });
+
+  it('ticks nothing at a cost that does not read, and says why', async () => {
+    const { user, selected } = await openSelection();
+    await user.clear(cost('Deworming'));
+    await user.click(screen.getByRole('checkbox', { name: 'Deworming' }));
+    expect(screen.getByRole('checkbox', { name: 'Deworming' })).not.toBeChecked();
+    expect(cost('Deworming')).toHaveAccessibleDescription('Please enter an amount');
     expect(selected()).toEqual([]);
   });
 

@@ -17,7 +17,11 @@ import { AddFab } from '@/presentation/components/add-fab';
 import { EmptyList } from '@/presentation/components/empty-list';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { servicesController } from '@/presentation/controllers/services-controller';
-import { amountText, parseAmount } from '@/presentation/form_state/amount-validators';
+import {
+  amountText,
+  parseAmount,
+  validateAmount,
+} from '@/presentation/form_state/amount-validators';
 import { AddServiceDialog } from '@/presentation/screens/vet-visit/add-service-dialog';
 import {
   VisitRecordingStep,
@@ -51,6 +55,12 @@ function Selection({ form, controller }: VisitRecording) {
   // what the list shows draws it again: a screen on the stack is also redrawn when the stack moves,
   // which must not take what the vet typed.
   const costFields = useRef(new Map<string, string>());
+  // The texts of ticked services' costs that give no amount: kept through every redraw, so the
+  // field never shows another figure than the vet typed, and "Done" waits until they read.
+  const unread = useRef(new Map<string, string>());
+  // The cost fields that show their message, with it.
+  const marks = useRef(new Map<string, string>());
+  const [, setMarked] = useState(0);
   const drawn = useRef({ form, catalogue, searchText, count: 0 });
   const last = drawn.current;
   if (
@@ -61,10 +71,31 @@ function Selection({ form, controller }: VisitRecording) {
   ) {
     drawn.current = { form, catalogue, searchText, count: last.count + 1 };
     costFields.current = new Map();
+    for (const id of [...unread.current.keys()])
+      if (!form.services.some((chosen) => chosen.id === id)) unread.current.delete(id);
+    for (const id of [...marks.current.keys()])
+      if (!unread.current.has(id)) marks.current.delete(id);
   }
   const navigator = () => container.read(navigatorEntry);
 
+  const mark = (id: string, text: string) => {
+    const message = validateAmount(text);
+    if (message === undefined) marks.current.delete(id);
+    else marks.current.set(id, message);
+    setMarked((count) => count + 1);
+  };
+
   const done = () => {
+    const blocking = controller.form.services.filter((chosen) =>
+      unread.current.has(chosen.id ?? ''),
+    );
+    if (blocking.length > 0) {
+      for (const chosen of blocking)
+        mark(chosen.id ?? '', unread.current.get(chosen.id ?? '') ?? '');
+      const message = marks.current.get(blocking[0]?.id ?? '') ?? 'Amount must be a valid number';
+      showSnackBar(message, brandColors.snackLightRed, 4000);
+      return;
+    }
     if (controller.form.services.length > 0) navigator().pop();
     else showSnackBar('Please select at least one service', brandColors.snackLightRed, 4000);
   };
@@ -72,8 +103,12 @@ function Selection({ form, controller }: VisitRecording) {
   const row = (service: Service) => {
     const id = service.id ?? '';
     const selected = form.services.find((chosen) => chosen.id === id);
-    const text = amountText(selected?.cost ?? service.cost);
+    const text =
+      (selected === undefined ? undefined : unread.current.get(id)) ??
+      amountText(selected?.cost ?? service.cost);
     if (!costFields.current.has(id)) costFields.current.set(id, text);
+    const message = marks.current.get(id);
+    const messageId = `cost-message-${id}`;
     return (
       <Box
         component="li"
@@ -98,18 +133,41 @@ function Selection({ form, controller }: VisitRecording) {
             </Typography>
             <Input
               defaultValue={costFields.current.get(id) ?? text}
-              inputProps={{ inputMode: 'decimal', 'aria-label': `Cost of ${service.name}` }}
+              error={message !== undefined}
+              inputProps={{
+                inputMode: 'decimal',
+                'aria-label': `Cost of ${service.name}`,
+                'aria-invalid': message !== undefined,
+                'aria-describedby': message === undefined ? undefined : messageId,
+              }}
               sx={{
                 '&::before': { borderBottom: 'none' },
                 '&:hover:not(.Mui-disabled)::before': { borderBottom: 'none' },
               }}
               onChange={(event) => {
-                costFields.current.set(id, event.target.value);
-                const cost = parseAmount(event.target.value);
-                if (cost !== undefined) controller.updateServiceCost(id, cost);
+                const typed = event.target.value;
+                costFields.current.set(id, typed);
+                const cost = parseAmount(typed);
+                const ticked = controller.form.services.some((chosen) => chosen.id === id);
+                if (cost !== undefined) {
+                  controller.updateServiceCost(id, cost);
+                  unread.current.delete(id);
+                } else if (ticked) unread.current.set(id, typed);
+                if (marks.current.has(id)) mark(id, typed);
               }}
+              onBlur={(event) => mark(id, event.target.value)}
             />
           </Box>
+          {message !== undefined && (
+            <Typography
+              id={messageId}
+              variant="bodySmall"
+              component="p"
+              sx={{ color: 'error.main' }}
+            >
+              {message}
+            </Typography>
+          )}
         </Box>
         <Checkbox
           checked={selected !== undefined}
@@ -119,8 +177,11 @@ function Selection({ form, controller }: VisitRecording) {
               controller.removeService(service);
               return;
             }
-            const cost = parseAmount(costFields.current.get(id) ?? '');
-            if (cost !== undefined) controller.addService(copyWith(service, cost));
+            const typed = costFields.current.get(id) ?? '';
+            const cost = parseAmount(typed);
+            // A cost that gives no amount ticks nothing: its field says why.
+            if (cost === undefined) mark(id, typed);
+            else controller.addService(copyWith(service, cost));
           }}
         />
       </Box>

@@ -110,8 +110,9 @@ function Summary({ farmer, form }: VisitRecording) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <PrimaryButton
             label="Next"
+            // In place of the summary, directly over the visit form: back returns to the form.
             onClick={() =>
-              navigator().pushNamed('recordPayment', {
+              navigator().goNamed('recordPayment', {
                 params: { farmerId: farmer.id },
                 extra: farmer,
               })

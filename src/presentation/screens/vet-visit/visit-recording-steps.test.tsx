@@ -197,7 +197,7 @@ describe('one recording', () => {
   const vaccination = { id: 's1', name: 'Vaccination', cost: 500 };
 
   it('keeps its form between its steps and starts afresh once it is left', async () => {
-    const { container } = await recording(false);
+    const { container, navigator } = await recording(false);
     const entry = addVetVisitFormControllerFamily(farmer);
     const { rerender } = render(stack(container, [visitForm('first')]));
     await screen.findByRole('heading', { name: 'Visit Details' });
@@ -212,6 +212,8 @@ describe('one recording', () => {
     rerender(stack(container, [visitForm('first')]));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
 
+    // Leaving takes the visit form's place in the history away, and what was kept there.
+    navigator.records.clear();
     rerender(stack(container, []));
     await waitFor(() => expect(container.controller(entry)).not.toBe(form));
     rerender(stack(container, [visitForm('second')]));
@@ -220,18 +222,81 @@ describe('one recording', () => {
   });
 
   it('starts afresh when begun again while the last one is still on its way off', async () => {
-    const { container } = await recording(false);
+    const { container, navigator } = await recording(false);
     const entry = addVetVisitFormControllerFamily(farmer);
     const { rerender } = render(stack(container, [visitForm('left')]));
     await screen.findByRole('heading', { name: 'Visit Details' });
     act(() => container.controller(entry).addService(vaccination));
     expect(await screen.findByRole('button', { name: 'Vaccination' })).toBeInTheDocument();
 
+    navigator.records.clear();
     rerender(stack(container, [visitForm('left'), visitForm('begun')]));
     await waitFor(() => expect(container.controller(entry).form.services).toEqual([]));
     rerender(stack(container, [visitForm('begun')]));
     expect(await screen.findByRole('heading', { name: 'Visit Details' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Vaccination' })).not.toBeInTheDocument();
     expect(container.controller(entry).form.services).toEqual([]);
+  });
+});
+
+describe('a reload during a recording', () => {
+  const amount = () => screen.getByRole('textbox', { name: 'Amount Paid' });
+
+  it('finds all the vet entered on the step it was on, and sends it', async () => {
+    // Before the reload: the recording as the vet entered it, kept in the history entry.
+    const before = await recording();
+    before.form.addService({ id: 's1', name: 'Vaccination', cost: 500 });
+    before.form.addService({ id: 's2', name: 'Deworming', cost: 300 });
+    before.form.updateServiceCost('s2', 350);
+    Object.assign(before.form.form, {
+      livestock: livestockFromJson(daisy),
+      date: new Date(2025, 4, 3),
+      note: 'Calm animal',
+      paymentMode: 'M-pesa',
+      amount: 200,
+      trxCode: 'QWE123',
+    });
+    before.form.keep();
+    // After it: a new page, with nothing but what the browser kept.
+    const after = await routedSession(server());
+    for (const [place, record] of before.navigator.records)
+      after.navigator.records.set(place, record);
+    show(after.container, RecordPaymentScreen, 'add-vet-visit/record-payment');
+
+    expect(await screen.findByText('Ksh 850.00')).toBeInTheDocument();
+    expect(amount()).toHaveValue('200.0');
+    expect(screen.getByRole('textbox', { name: 'Reference Code' })).toHaveValue('QWE123');
+    expect(screen.getByRole('combobox', { name: 'Mode of Payment' })).toHaveTextContent('M-pesa');
+    server().on('POST /v1/visits/add', { status: 200, body: { message: 'ok' } });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(visitsSent()).toHaveLength(1));
+    expect(visitsSent()[0]?.json).toEqual({
+      farmer_id: '7',
+      vet_id: '1',
+      livestock_id: 'l1',
+      note: 'Calm animal',
+      date: '2025-05-03T00:00:00.000',
+      payment: { mode: 'M-pesa', trx_code: 'QWE123', amount: 200 },
+      services: [
+        { service_id: 's1', cost: 500 },
+        { service_id: 's2', cost: 350 },
+      ],
+    });
+  });
+
+  it('without the recording in the history, returns to the visit form with a notice', async () => {
+    const { container, navigator } = await routedSession(server());
+    show(container, RecordPaymentScreen, 'add-vet-visit/record-payment');
+    expect(
+      await screen.findByText('This visit could not be restored. Please enter it again.'),
+    ).toBeInTheDocument();
+    expect(navigator.moves).toEqual([
+      {
+        kind: 'go',
+        name: 'farmerAddVetVisit',
+        options: { params: { farmerId: '7' }, extra: farmer },
+      },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Finish' })).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
+import { brandColors } from '@/config/theme/brand-colors';
+import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import type { Farmer } from '@/domain/entity/farmer';
@@ -12,13 +14,14 @@ import {
 import type { AddVetVisitFormState } from '@/presentation/form_state/add-vet-visit-form-state';
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
+import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 export interface VisitRecording {
   readonly farmer: Farmer;
   /** The shared form as drawn now. */
   readonly form: AddVetVisitFormState;
   readonly controller: AddVetVisitFormController;
-  /** The form the fields write into, read at the moment of writing. */
+  /** The form the fields write into, read at the moment of writing; what they write is kept. */
   readonly edit: () => AddVetVisitFormState;
 }
 
@@ -42,6 +45,10 @@ export function VisitRecordingStep({
   return <Recording farmer={farmer} step={step} starts={starts} />;
 }
 
+// Shown when the history entry of a reloaded step holds no recording (written by another version of
+// the app, say): the vet starts the visit again on its form.
+const notKept = 'This visit could not be restored. Please enter it again.';
+
 function Recording({
   farmer,
   step,
@@ -54,19 +61,46 @@ function Recording({
   const container = useContainer();
   const entry = addVetVisitFormControllerFamily(farmer);
   const state = useWatch(entry);
-  // The screens of a recording just left still observe its form while they fade out; a visit begun
-  // at once for the same farmer must not take that form over.
-  const started = useRef(false);
+  const controller = container.controller(entry);
+  // Decided when the step comes on the stack. A later step needs the recording that the visit form
+  // began, or that the history kept through a reload; without it there is nothing to show or send.
+  const [recorded] = useState(() => starts || controller.kept);
+  // A visit form that comes back with its recording in the history (a reload, forward) carries on
+  // with it; one opened anew begins a recording, and draws its fields once its form is the new one.
+  const [begins] = useState(
+    () =>
+      starts &&
+      container.read(navigatorEntry).kept('farmerAddVetVisit', { farmerId: farmer.id }) ===
+        undefined,
+  );
+  const begun = useRef(!begins);
   useLayoutEffect(() => {
-    if (!starts || started.current) return;
-    started.current = true;
+    if (begun.current) return;
+    begun.current = true;
+    // The screens of a recording just left still observe its form while they fade out; a visit
+    // begun at once for the same farmer must not take that form over. The new form redraws this.
     container.invalidate(entry);
-  }, [container, entry, starts]);
+  }, [container, entry]);
+  useLayoutEffect(() => {
+    if (recorded) return;
+    showSnackBar(notKept, brandColors.snackLightRed, 4000);
+    container
+      .read(navigatorEntry)
+      .goNamed('farmerAddVetVisit', { params: { farmerId: farmer.id }, extra: farmer });
+  }, [container, farmer, recorded]);
   // Every step listens, so a refusal is reported whichever step is on top.
   useListen(farmerVetVisitsControllerFamily(farmer.id), (_, next) =>
     showAlertDialogOnceOnError(next),
   );
-  if (state.status !== 'data') return null;
-  const controller = container.controller(entry);
-  return step({ farmer, form: state.value, controller, edit: () => controller.form });
+  if (state.status !== 'data' || !recorded || !begun.current) return null;
+  // Read through the controller, which brings a form discarded just now up to date first.
+  return step({
+    farmer,
+    form: controller.form,
+    controller,
+    edit: () => {
+      controller.keepSoon();
+      return controller.form;
+    },
+  });
 }

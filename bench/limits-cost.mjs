@@ -4,11 +4,10 @@
 // threads of this process send the requests over kept-alive connections, in alternating rounds. The
 // goal is judged on the CPU time per request, which a machine busy with other work does not change
 // the way it changes the requests answered a second.
-import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { startRecordsService } from './lib/records-service-child.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { median } from './lib/figures.mjs';
 
@@ -21,29 +20,6 @@ const ROUND_MS = 1000;
 const SENDERS = 3;
 const IN_FLIGHT = 6;
 const GOAL_PERCENT = 10;
-
-function startService(mode) {
-  const child = spawn(process.execPath, [join(here, 'lib', 'records-service.mjs'), mode], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout });
-  const nextLine = () => new Promise((resolve) => lines.once('line', resolve));
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the ${mode} service stopped (${code})`)));
-    void nextLine().then((line) =>
-      resolve({
-        ...JSON.parse(line),
-        /** Microseconds of CPU the service has used. */
-        async cpu() {
-          const answer = nextLine();
-          child.stdin.write('cpu\n');
-          return Number(await answer);
-        },
-        stop: () => child.stdin.end(),
-      }),
-    );
-  });
-}
 
 function send(worker, job) {
   return new Promise((resolve, reject) => {
@@ -76,7 +52,7 @@ async function round(senders, service) {
 }
 
 export async function run() {
-  const [on, off] = await Promise.all([startService('on'), startService('off')]);
+  const [on, off] = await Promise.all([startRecordsService('on'), startRecordsService('off')]);
   const senders = Array.from(
     { length: SENDERS },
     () => new Worker(join(here, 'lib', 'load-worker.mjs'), { workerData: { inFlight: IN_FLIGHT } }),
@@ -136,8 +112,7 @@ export async function run() {
     ];
   } finally {
     for (const worker of senders) await worker.terminate();
-    on.stop();
-    off.stop();
+    await Promise.all([on.stop(), off.stop()]);
   }
 }
 

@@ -4,14 +4,14 @@
 // goal), and made afresh after a write (reported). The farmers, animals,
 // catalogue, visits and payments are made through the service's own API on a temporary database;
 // then the service runs in a process of its own, as it does beside the app, and is asked.
-import { spawn } from 'node:child_process';
 import { Agent, get as httpGet } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
-import { root } from './lib/build-app.mjs';
+import { seedRecords } from './lib/organisation-records.mjs';
+import { startService, stopService } from './lib/service-process.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { median, round1 } from './lib/figures.mjs';
 
@@ -27,91 +27,6 @@ const SERVICES = 12;
 const GOAL_MS = 50;
 const SAMPLES = 30;
 const PASSWORD = 'bench-demo-password';
-
-async function api(app, method, url, token, payload, headers = {}) {
-  const response = await app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { ...(token ? { authorization: token } : {}), ...headers },
-    payload,
-  });
-  if (response.statusCode !== 200)
-    throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
-  return response.json();
-}
-
-async function addAnimal(app, token, farmerId, kindId, i) {
-  const form = new FormData();
-  const fields = {
-    farmer_id: farmerId,
-    name: `Animal ${i}`,
-    description: '',
-    dob: '2020-01-01T00:00:00.000',
-    gender: i % 2 ? 'Male' : 'Female',
-    livestock_type_id: kindId,
-  };
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  const encoded = new Request('http://localhost/', { method: 'POST', body: form });
-  const body = Buffer.from(await encoded.arrayBuffer());
-  const { livestock } = await api(app, 'POST', '/livestock/add', token, body, {
-    'content-type': encoded.headers.get('content-type'),
-  });
-  return livestock.id;
-}
-
-/** The organisation's records, made as the app makes them, in order of date. */
-async function seed(app, msisdn) {
-  const { auth_token: token } = await api(app, 'POST', '/auth/login', undefined, {
-    msisdn,
-    password: PASSWORD,
-  });
-  const { data } = await api(app, 'GET', '/vets/start-up', token);
-  const orgId = data.profile.org_id;
-  const { livestock_types: kinds } = await api(app, 'GET', '/livestock/types', token);
-  const services = [];
-  for (let i = 0; i < SERVICES; i++) {
-    const { service } = await api(app, 'POST', '/services/add', token, {
-      name: `Bench service ${i}`,
-      description: null,
-      cost: 300 + 150 * i,
-    });
-    services.push(service);
-  }
-  const farms = [];
-  for (let i = 0; i < FARMERS; i++) {
-    const { farmer } = await api(app, 'POST', '/farmers/add', token, {
-      first_name: `Farmer ${i}`,
-      location: 'Nakuru',
-      msisdn: `+2547${String(20_000_000 + i).padStart(8, '0')}`,
-      org_id: orgId,
-      farm_name: `Farm ${i}`,
-    });
-    const animals = [];
-    for (let a = 0; a < ANIMALS_PER_FARMER; a++)
-      animals.push(await addAnimal(app, token, farmer.id, kinds[(i + a) % kinds.length].id, a));
-    farms.push({ id: farmer.id, animals });
-  }
-  const firstDay = Date.UTC(YEARS[0], 0, 1);
-  const days = (Date.UTC(YEARS.at(-1) + 1, 0, 1) - firstDay) / 86_400_000;
-  for (let v = 0; v < VISITS; v++) {
-    const farm = farms[v % FARMERS];
-    const day = new Date(firstDay + Math.floor((v / VISITS) * days) * 86_400_000)
-      .toISOString()
-      .slice(0, 10);
-    const lines = [services[v % SERVICES], services[(v * 7 + 3) % SERVICES]].slice(0, 1 + (v % 2));
-    const total = lines.reduce((sum, service) => sum + service.cost, 0);
-    await api(app, 'POST', '/visits/add', token, {
-      farmer_id: farm.id,
-      vet_id: data.profile.id,
-      livestock_id: farm.animals[v % ANIMALS_PER_FARMER],
-      note: v % 5 === 0 ? 'Follow-up in two weeks' : null,
-      date: `${day}T09:00:00.000`,
-      payment: v % 2 === 0 ? { mode: 'Cash', trx_code: null, amount: Math.floor(total / 2) } : null,
-      services: lines.map((service) => ({ service_id: service.id, cost: service.cost })),
-    });
-  }
-  return { token, orgId };
-}
 
 // What a phone's browser asks for over HTTPS.
 const BROWSER_ENCODINGS = 'gzip, deflate, br';
@@ -190,32 +105,6 @@ async function timeReport(url, token, orgId) {
   }
 }
 
-/** Starts the service on the data folder in its own process; resolves with its address. */
-function startService(dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DEMO_PASSWORD: PASSWORD,
-      DEV_OUTBOX: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const address = new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped with ${code}: ${output}`)));
-  });
-  return { child, address };
-}
-
 export async function run() {
   const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
   const { DEMO_VET } = await tsImport('../server/demo-account.ts', import.meta.url);
@@ -231,11 +120,17 @@ export async function run() {
     });
     let seeded;
     try {
-      seeded = await seed(app, DEMO_VET.msisdn);
+      seeded = await seedRecords(app, DEMO_VET.msisdn, PASSWORD, {
+        visits: VISITS,
+        years: YEARS,
+        farmers: FARMERS,
+        animalsPerFarmer: ANIMALS_PER_FARMER,
+        services: SERVICES,
+      });
     } finally {
       await app.close();
     }
-    service = startService(dataDir);
+    service = startService(dataDir, PASSWORD);
     const url = await service.address;
     const report = await timeReport(url, seeded.token, seeded.orgId);
     const again = round1(median(report.again));
@@ -284,11 +179,7 @@ export async function run() {
       },
     ];
   } finally {
-    if (service) {
-      const stopped = new Promise((resolve) => service.child.once('exit', resolve));
-      service.child.kill('SIGTERM');
-      await stopped;
-    }
+    if (service) await stopService(service);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

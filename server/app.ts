@@ -5,10 +5,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
-import { openDatabase } from './db/open-database';
+import { openDatabase, openLimitsDatabase } from './db/open-database';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
+import { refuseControlCharacters } from './http/control-characters';
 import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
@@ -34,6 +35,7 @@ import { ServiceLimits } from './security/service-limits';
 import { DEFAULT_TIMEOUTS, serverTimeouts } from './security/timeouts';
 import { seedDemoData } from './seed';
 import { DEFAULT_SESSION_LIFETIME } from './stores/session-store';
+import { LimitStore } from './stores/limit-store';
 import type { ServerOptions } from './server-options';
 
 export type { ServerOptions } from './server-options';
@@ -52,6 +54,7 @@ const MAX_CONNECTIONS_PER_CLIENT = 64;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   const db = openDatabase(options.dataDir);
+  const limitsDb = openLimitsDatabase(options.dataDir);
   const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -62,7 +65,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    limitsDb.close();
+  });
   await registerHardening(app, {
     publicOrigin: options.publicOrigin,
     connectSources: options.connectSources ?? [],
@@ -84,9 +90,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.print ?? ((line) => console.log(line)),
       options.devOutbox,
     ),
-    limits: new ServiceLimits(app, { ...DEFAULT_LIMITS, ...options.limits }),
+    limits: new ServiceLimits(new LimitStore(limitsDb), { ...DEFAULT_LIMITS, ...options.limits }),
     requireSession: sessionGuard(app, stores.sessions),
   };
+  app.addHook('onClose', () => ctx.statistics.close());
   await seedDemoData(ctx, options.demoPassword);
   app.decorate('demoPasswordWorks', async () => {
     const login = ctx.vets.loginFor(DEMO_VET.msisdn);
@@ -134,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         brotliOptions: API_BROTLI_OPTIONS,
         zlibOptions: API_GZIP_OPTIONS,
       });
+      refuseControlCharacters(api);
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       registerLoginRoute(api, ctx);
       registerSignUpRoutes(api, ctx);

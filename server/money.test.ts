@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centsFromShillings, formatKes } from './money';
+import { centsFromShillings, formatKes, shillingsJson } from './money';
 
 describe('formatKes', () => {
   it.each([
@@ -32,4 +32,18 @@ describe('centsFromShillings', () => {
       expect(centsFromShillings(shillings)).toBeUndefined();
     },
   );
+});
+
+describe('shillingsJson', () => {
+  it.each([0, 1, 10, 29, 100, 150, 123_45, -150, -7, 98_765_432_10])(
+    'writes %i cents as JavaScript writes the shillings',
+    (cents) => {
+      expect(shillingsJson(BigInt(cents))).toBe(String(cents / 100));
+    },
+  );
+
+  it('writes sums past exact doubles to the cent', () => {
+    expect(shillingsJson(36_028_797_018_963_965n)).toBe('360287970189639.65');
+    expect(shillingsJson(-9_007_199_254_740_993n)).toBe('-90071992547409.93');
+  });
 });

@@ -3,6 +3,19 @@ export function shillingsFromCents(cents: number): number {
   return cents / 100;
 }
 
+/**
+ * Shillings as a JSON number, written exactly from cents however large the sum: 12345n is
+ * "123.45", 150n "1.5" and 100n "1", as JavaScript writes the same amounts.
+ */
+export function shillingsJson(cents: bigint): string {
+  const sign = cents < 0n ? '-' : '';
+  const magnitude = cents < 0n ? -cents : cents;
+  const fraction = String(magnitude % 100n)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${sign}${magnitude / 100n}${fraction === '' ? '' : `.${fraction}`}`;
+}
+
 /** "Ksh " then the amount grouped by thousands with two decimals, as the app shows money. */
 export function formatKes(cents: number): string {
   const sign = cents < 0 ? '-' : '';
@@ -10,6 +23,9 @@ export function formatKes(cents: number): string {
   const fraction = String(Math.abs(cents) % 100).padStart(2, '0');
   return `Ksh ${sign}${String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${fraction}`;
 }
+
+/** The most a farmer may owe, in cents: Ksh 10^12. A visit that would take a balance past it is refused. */
+export const MAX_BALANCE_CENTS = 100_000_000_000_000n;
 
 /** The most a single amount may be, in shillings; far above any farm visit, well inside exact cents. */
 export const MAX_SHILLINGS = 1_000_000_000;

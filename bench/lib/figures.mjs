@@ -9,3 +9,9 @@ export const median = (values) => {
 
 export const round1 = (value) => Math.round(value * 10) / 10;
 export const round2 = (value) => Math.round(value * 100) / 100;
+
+/** The sample below which `share` (0.95 for the 95th percentile) of the samples fall, nearest rank. */
+export const percentile = (values, share) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+};

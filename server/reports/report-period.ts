@@ -1,5 +1,5 @@
 import { refuse } from '../http/http-error';
-import { parseDateTime } from '../local-time';
+import { dateTimeField, yearField } from '../routes/date-rules';
 
 export const MONTHS = [
   'january',
@@ -37,29 +37,22 @@ const startOfDay = (year: number, monthIndex: number, day: number) => {
   return `${date.toISOString().slice(0, 10)}T00:00:00.000`;
 };
 
-function yearOf(text: string | undefined): number {
-  if (!text || !/^\d{4}$/.test(text)) throw refuse(400, 'Please give the year as four digits');
-  return Number(text);
-}
-
 /** The month, the year or the range of whole days that a statistics request asks for. */
 export function reportPeriod(query: ReportQuery): Period {
   switch (query.filter_by) {
     case 'month': {
-      const year = yearOf(query.year);
+      const year = yearField(query.year);
       const month = MONTHS.indexOf((query.month ?? '').toLowerCase());
       if (month < 0) throw refuse(400, 'Please give the month by its English name');
       return { from: startOfDay(year, month, 1), to: startOfDay(year, month + 1, 1) };
     }
     case 'year': {
-      const year = yearOf(query.year);
+      const year = yearField(query.year);
       return { from: startOfDay(year, 0, 1), to: startOfDay(year + 1, 0, 1) };
     }
     case 'date': {
-      const start = parseDateTime(query.start_date ?? '');
-      const end = parseDateTime(query.end_date ?? '');
-      if (!start || !end)
-        throw refuse(400, 'Please give the start and end dates as ISO 8601 date-times');
+      const start = dateTimeField(query.start_date ?? '', 'The start date', 'start_date');
+      const end = dateTimeField(query.end_date ?? '', 'The end date', 'end_date');
       const [from, last] = [start.local, end.local].map((local) => local.slice(0, 10));
       if (last! < from!) throw refuse(400, 'The end date cannot be before the start date');
       const [y, m, d] = last!.split('-').map(Number) as [number, number, number];

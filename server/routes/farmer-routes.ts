@@ -12,8 +12,7 @@ import {
   text,
   type JsonSchema,
 } from '../schemas/schema-kit';
-import { Guard } from '../security/budget';
-import { BALANCE_TEXT_REFUSAL } from '../security/service-limits';
+import { BALANCE_TEXT_REFUSAL, budget } from '../security/service-limits';
 import { parseId } from '../text-checks';
 import {
   checkOrganisation,
@@ -44,17 +43,20 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
   const signedIn = { onRequest: ctx.requireSession };
   const { limits } = ctx.limits;
-  const balanceTexts = new Guard(
-    [
-      ctx.limits.budget(limits.balanceTextsPerFarmer, (request) => farmerIdOf(request.params)),
-      ctx.limits.budget(limits.balanceTextsPerOrganisation, (request) =>
+  const balanceTexts = ctx.limits.guard({
+    budgets: [
+      budget('balance-texts/farmer', limits.balanceTextsPerFarmer, (request) =>
+        farmerIdOf(request.params),
+      ),
+      budget('balance-texts/organisation', limits.balanceTextsPerOrganisation, (request) =>
         request.vet?.orgId == null ? undefined : String(request.vet.orgId),
       ),
     ],
-    BALANCE_TEXT_REFUSAL,
-  );
-  // Every organisation's list; any write makes them all afresh.
-  const listAnswers = new KeptAnswers(ctx.changeStamp, Number.POSITIVE_INFINITY);
+    refusal: BALANCE_TEXT_REFUSAL,
+  });
+  // The lists of the organisations last asked (5,000 farmers are about 1 MB); any write makes them
+  // all afresh.
+  const listAnswers = new KeptAnswers(ctx.changeStamp, 64 * 1024 * 1024);
 
   app.get(
     '/farmers/list',
@@ -186,9 +188,11 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
   );
 }
 
+/** The farmer's row id as text; anything that cannot be one makes no count. */
 function farmerIdOf(params: unknown): string | undefined {
   const farmerId = (params as { farmerId?: unknown } | undefined)?.farmerId;
-  return typeof farmerId === 'string' ? farmerId : undefined;
+  const id = typeof farmerId === 'string' ? parseId(farmerId) : undefined;
+  return id === undefined ? undefined : String(id);
 }
 
 function balanceText(

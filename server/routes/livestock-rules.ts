@@ -1,9 +1,9 @@
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
-import { parseDateTime } from '../local-time';
 import type { LivestockFields, LivestockRow } from '../stores/livestock-store';
 import { parseId } from '../text-checks';
 import { required } from './account-rules';
+import { dateTimeField } from './date-rules';
 import { farmerOf } from './farmer-rules';
 
 export const GENDERS = ['Male', 'Female'];
@@ -26,10 +26,9 @@ export function livestockFields(ctx: ServiceContext, body: LivestockBody): Lives
   const livestockTypeId = parseId(body.livestock_type_id);
   if (livestockTypeId === undefined || !ctx.livestock.typeExists(livestockTypeId))
     throw refuse(400, 'Unknown livestock type');
-  const dob = parseDateTime(body.dob);
-  if (!dob) throw refuse(400, 'The date of birth must be an ISO 8601 date-time');
+  const dob = dateTimeField(body.dob, 'The date of birth', 'dob');
   if (dob.instant.getTime() > ctx.clock().getTime())
-    throw refuse(400, 'The date of birth cannot be in the future');
+    throw refuse(400, 'The date of birth (dob) cannot be in the future');
   if (!GENDERS.includes(body.gender)) throw refuse(400, 'The gender must be Male or Female');
   return {
     livestockTypeId,

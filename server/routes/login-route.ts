@@ -3,9 +3,10 @@ import { unmatchableHash, verifyPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { answers, object, text } from '../schemas/schema-kit';
-import { Guard } from '../security/budget';
-import { bodyMsisdn, clientAddress, SIGN_IN_REFUSAL } from '../security/service-limits';
-import { kenyanMsisdn } from '../text-checks';
+import type { KeyOf } from '../security/budget';
+import { clientAddress } from '../security/client-address';
+import { budget, bodyMsisdn, SIGN_IN_REFUSAL } from '../security/service-limits';
+import { wellFormedMsisdn } from './account-rules';
 
 interface LoginBody {
   msisdn: string;
@@ -14,14 +15,26 @@ interface LoginBody {
 
 export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): void {
   const { limits } = ctx.limits;
-  // Only wrong tries count, per number and per client; the windows end, so nobody is shut out for good.
-  const guard = new Guard(
-    [
-      ...limits.wrongSignInsPerNumber.map((allowance) => ctx.limits.budget(allowance, bodyMsisdn)),
-      ctx.limits.budget(limits.wrongSignInsPerClient, clientAddress),
+  const byNumberFromClient: KeyOf = (request) => {
+    const msisdn = bodyMsisdn(request);
+    return msisdn === undefined ? undefined : `${msisdn} ${clientAddress(request)}`;
+  };
+  // Only wrong tries count. They refuse the number only to the client that made them, so that no
+  // one else can keep a vet out; from anywhere they only slow the number's sign-ins down.
+  const guard = ctx.limits.guard({
+    budgets: [
+      ...limits.wrongSignInsPerNumberAndClient.map((allowance, i) =>
+        budget(`wrong-sign-ins/number+client/${i}`, allowance, byNumberFromClient),
+      ),
+      budget('wrong-sign-ins/client', limits.wrongSignInsPerClient, clientAddress),
     ],
-    SIGN_IN_REFUSAL,
-  );
+    slowDown: {
+      budget: budget('wrong-sign-ins/number', limits.wrongSignInsPerNumber, bodyMsisdn),
+      ...limits.signInSlowDown,
+    },
+    numberOf: bodyMsisdn,
+    refusal: SIGN_IN_REFUSAL,
+  });
 
   app.post<{ Body: LoginBody }>(
     '/auth/login',
@@ -33,18 +46,19 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): v
         response: answers(object({ auth_token: { type: 'string' } })),
       },
     },
-    async (request, reply) =>
-      guard.countingRefusals(request, reply, async () => {
-        const { msisdn, password } = request.body;
-        // The number as stored: a typed trunk zero ("+2540…") names the same account.
-        const login = ctx.vets.loginFor(kenyanMsisdn(msisdn) ?? msisdn);
+    async (request, reply) => {
+      // The number as stored: a typed trunk zero ("+2540…") names the same account.
+      const msisdn = wellFormedMsisdn(request.body.msisdn, 'error');
+      return guard.countingRefusals(request, reply, async () => {
+        const login = ctx.vets.loginFor(msisdn);
         // The same work and the same answer for an unknown number and a wrong password.
         const matches = await verifyPassword(
-          password,
+          request.body.password,
           login?.passwordHash ?? (await unmatchableHash()),
         );
         if (!login || !matches) throw refuse(401, 'Invalid phone number or password');
         return { auth_token: ctx.sessions.open(login.id) };
-      }),
+      });
+    },
   );
 }

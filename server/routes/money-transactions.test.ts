@@ -97,3 +97,62 @@ describe('a money write that fails part-way', () => {
     expect(await records()).toEqual(before);
   });
 });
+
+describe('balances', () => {
+  const setBalance = (cents: bigint) =>
+    db
+      .prepare('UPDATE farmers SET balance_cents = ? WHERE id = ?')
+      .run(cents, Number(farm.farmerId));
+  const balanceCents = () =>
+    db
+      .prepare<[number], { balance_cents: bigint }>(
+        'SELECT balance_cents FROM farmers WHERE id = ?',
+      )
+      .safeIntegers()
+      .get(Number(farm.farmerId))!.balance_cents;
+  const visit = (cost: number, paid = 0) =>
+    api('POST', '/visits/add', {
+      farmer_id: farm.farmerId,
+      vet_id: vet.id,
+      livestock_id: farm.livestockId,
+      note: null,
+      date: '2025-02-21T00:00:00.000',
+      payment: paid > 0 ? { mode: 'Cash', trx_code: null, amount: paid } : null,
+      services: [{ service_id: farm.serviceIds[0], cost }],
+    });
+
+  it('move by exact cents however large, in the balance and in the statistics', async () => {
+    // 2^55 cents: as a double, a cent less is the same number.
+    setBalance(36_028_797_018_963_968n);
+    for (let i = 0; i < 3; i++) {
+      const paid = await api('POST', '/farmers/payments', {
+        farmer_id: farm.farmerId,
+        method: 'Cash',
+        trx_code: null,
+        amount: 0.01,
+      });
+      expect(paid.statusCode).toBe(200);
+    }
+    expect(balanceCents()).toBe(36_028_797_018_963_965n);
+    const report = await api(
+      'GET',
+      `/vets/reports?org_id=${vet.orgId}&filter_by=year&year=2025&month&start_date&end_date`,
+    );
+    expect(report.body).toContain('"total_unpaid":360287970189639.65,');
+  });
+
+  it('refuses a visit that would take a balance past Ksh 10^12, and takes one that stays within', async () => {
+    const max = 100_000_000_000_000n;
+    setBalance(max - 100n);
+    expect((await visit(1)).statusCode).toBe(200);
+    expect(balanceCents()).toBe(max);
+    const refused = await visit(0.01);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({
+      error: "This visit would take the farmer's balance past Ksh 1,000,000,000,000.00",
+    });
+    expect(balanceCents()).toBe(max);
+    expect((await visit(500, 500)).statusCode).toBe(200);
+    expect(balanceCents()).toBe(max);
+  });
+});

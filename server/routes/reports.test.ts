@@ -2,6 +2,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import { callApi, startWithTwoVets, type TestServer, type TestVet } from '../testing/test-server';
+import { REPORTS_BUSY } from './report-routes';
 
 let server: TestServer;
 let vet: TestVet;
@@ -241,5 +242,37 @@ describe('statistics asked again', () => {
     const afterPayment = await yearInEveryEncoding('2025');
     expect(afterPayment.payments_count).toBe(afterVisit.payments_count + 1);
     expect(afterPayment.total_unpaid).toBe(afterVisit.total_unpaid - 50);
+  });
+});
+
+describe('many statistics at once', () => {
+  it('answers each, or refuses it with 503 and a wait, while another organisation is served', async () => {
+    const days = Array.from({ length: 20 }, (_, i) => `2025-01-${String(i + 1).padStart(2, '0')}`);
+    const asked = days.map((day) =>
+      callApi(
+        server.app,
+        'GET',
+        reportsUrl({
+          org_id: vet.orgId,
+          filter_by: 'date',
+          start_date: '2024-01-01T00:00:00.000',
+          end_date: `${day}T00:00:00.000`,
+        }),
+        { token: vet.token },
+      ),
+    );
+    const list = await callApi(server.app, 'GET', '/farmers/list', { token: intruder.token });
+    expect(list.statusCode).toBe(200);
+    const answers = await Promise.all(asked);
+    for (const answer of answers) {
+      expect([200, 503]).toContain(answer.statusCode);
+      if (answer.statusCode === 503) {
+        expect(answer.json()).toEqual({ error: REPORTS_BUSY });
+        expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+      }
+    }
+    expect(answers.filter((answer) => answer.statusCode === 200).length).toBeGreaterThan(0);
+    const last = answers.at(-1)!;
+    if (last.statusCode === 200) expect(last.json().data.visits_count).toBeGreaterThan(0);
   });
 });

@@ -4,15 +4,14 @@ import { hashPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
-import { Guard } from '../security/budget';
+import { clientAddress } from '../security/client-address';
 import {
   bodyMsisdn,
-  clientAddress,
+  budget,
   CODE_CHECK_REFUSAL,
   CODE_TEXT_REFUSAL,
 } from '../security/service-limits';
-import { kenyanMsisdn } from '../text-checks';
-import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from './account-rules';
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, wellFormedMsisdn } from './account-rules';
 
 const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
 const CODE_SENT = 'A reset code has been sent';
@@ -22,19 +21,28 @@ export const PASSWORD_CHANGED_TEXT =
 /** Forgotten password: the number gets a code, the proven code allows one new password. */
 export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { limits } = ctx.limits;
-  const byNumber = bodyMsisdn;
-  // The number as stored: a typed trunk zero ("+2540…") names the same account.
-  const accountFor = (msisdn: string) => ctx.vets.accountForMsisdn(kenyanMsisdn(msisdn) ?? msisdn);
-  const codeTexts = new Guard(
-    [ctx.limits.budget(limits.codeTextsPerNumber, byNumber), ctx.limits.codeTextsPerClient],
-    CODE_TEXT_REFUSAL,
-    'message',
-  );
-  const codeChecks = new Guard(
-    [ctx.limits.budget(limits.wrongCodesPerNumber, byNumber), ctx.limits.wrongCodesPerClient],
-    CODE_CHECK_REFUSAL,
-    'message',
-  );
+  // The number as stored (a typed trunk zero, "+2540…", names the same account); a malformed one
+  // is refused before it is counted.
+  const accountFor = (msisdn: string) =>
+    ctx.vets.accountForMsisdn(wellFormedMsisdn(msisdn, 'message'));
+  const codeTexts = ctx.limits.guard({
+    budgets: [
+      budget('code-texts/number/reset', limits.codeTextsPerNumber, bodyMsisdn),
+      ctx.limits.codeTextsPerClient,
+    ],
+    numberOf: bodyMsisdn,
+    refusal: CODE_TEXT_REFUSAL,
+    bodyKey: 'message',
+  });
+  const codeChecks = ctx.limits.guard({
+    budgets: [
+      budget('wrong-codes/number', limits.wrongCodesPerNumber, bodyMsisdn),
+      ctx.limits.wrongCodesPerClient,
+    ],
+    numberOf: bodyMsisdn,
+    refusal: CODE_CHECK_REFUSAL,
+    bodyKey: 'message',
+  });
 
   const schema = (summary: string, body: Record<string, number>) => ({
     tags: ['accounts'],
@@ -46,8 +54,9 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post<{ Body: { msisdn: string } }>(
     '/auth/reset/verify-msisdn',
     { schema: schema('Start a password reset; texts a reset code', { msisdn: 32 }) },
-    async (request, reply) =>
-      codeTexts.countingAnswers(request, reply, async () => {
+    async (request, reply) => {
+      wellFormedMsisdn(request.body.msisdn, 'message');
+      return codeTexts.countingAnswers(request, reply, async () => {
         const account = accountFor(request.body.msisdn);
         // An unknown number gets the same answer and no text, so the answer tells nobody who has an account.
         if (account) {
@@ -55,21 +64,24 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
           ctx.outbox.send(account.msisdn, codeText('reset', code, request.publicHostname), code);
         }
         return { message: CODE_SENT };
-      }),
+      });
+    },
   );
 
   app.post<{ Body: { msisdn: string; otp: string } }>(
     '/auth/reset/verify-code',
     { schema: schema('Confirm the reset code', { msisdn: 32, otp: 10 }) },
-    async (request, reply) =>
-      codeChecks.countingRefusals(request, reply, async () => {
+    async (request, reply) => {
+      wellFormedMsisdn(request.body.msisdn, 'message');
+      return codeChecks.countingRefusals(request, reply, async () => {
         const account = accountFor(request.body.msisdn);
         const refusal = account
           ? ctx.codes.prove(account.id, request.body.otp, clientAddress(request))
           : 'none';
         if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
         return { message: 'Code confirmed' };
-      }),
+      });
+    },
   );
 
   app.post<{ Body: { msisdn: string; password: string } }>(

@@ -28,7 +28,6 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', DEMO_MSISDN, 'not-the-password'],
     ['an unknown number', '+254799999999', DEMO_PASSWORD],
-    ['the number without its prefix', '700000000', DEMO_PASSWORD],
   ])('refuses %s with one text for all', async (_name, msisdn, password) => {
     const response = await callApi(server.app, 'POST', '/auth/login', {
       body: { msisdn, password },

@@ -4,16 +4,21 @@ import { hashPassword } from '../auth/password-hash';
 import type { ServiceContext } from '../context';
 import { refuse, refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
-import { Guard } from '../security/budget';
+import type { KeyOf } from '../security/budget';
 import {
   bodyMsisdn,
-  bodyText,
+  budget,
   CODE_CHECK_REFUSAL,
   CODE_TEXT_REFUSAL,
 } from '../security/service-limits';
 import { insertUnique } from '../stores/unique-violation';
-import { isEmailAddress, kenyanMsisdn, parseId } from '../text-checks';
-import { INVALID_MSISDN, MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, required } from './account-rules';
+import { isEmailAddress, parseId } from '../text-checks';
+import {
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT,
+  required,
+  wellFormedMsisdn,
+} from './account-rules';
 
 interface SignUpBody {
   first_name: string;
@@ -27,29 +32,6 @@ const PHONE_TAKEN = 'An account with this phone number already exists';
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { limits } = ctx.limits;
-  const byNumber = bodyMsisdn;
-  // A vet id stands for one number, so counting by id is counting by number.
-  const byVet = bodyText('vet_id');
-  const signUpTexts = new Guard(
-    [ctx.limits.budget(limits.codeTextsPerNumber, byNumber), ctx.limits.codeTextsPerClient],
-    CODE_TEXT_REFUSAL,
-  );
-  const resendTexts = new Guard(
-    [ctx.limits.budget(limits.codeTextsPerNumber, byVet), ctx.limits.codeTextsPerClient],
-    CODE_TEXT_REFUSAL,
-    'message',
-  );
-  const codeChecks = new Guard(
-    [ctx.limits.budget(limits.wrongCodesPerNumber, byVet), ctx.limits.wrongCodesPerClient],
-    CODE_CHECK_REFUSAL,
-    'message',
-  );
-
-  const sendCode = (vetId: number, msisdn: string, hostname: string) => {
-    const code = ctx.codes.issue(vetId, 'verify');
-    ctx.outbox.send(msisdn, codeText('verify', code, hostname), code);
-  };
-
   /**
    * The unverified vet a code request names. An unknown or already verified id is not told apart
    * from the others by the answer, so ids cannot be probed for accounts.
@@ -58,6 +40,43 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
     const vetId = parseId(vetIdText);
     const account = vetId === undefined ? undefined : ctx.vets.account(vetId);
     return account && !account.verified ? account : undefined;
+  };
+  // A vet id stands for the number of its account; an id of no unverified account counts only
+  // against the client, so made-up ids make no counts of their own.
+  const byVet: KeyOf = (request) => {
+    const vetId = (request.body as { vet_id?: unknown } | undefined)?.vet_id;
+    return typeof vetId === 'string' ? unverifiedVet(vetId)?.msisdn : undefined;
+  };
+  const signUpTexts = ctx.limits.guard({
+    budgets: [
+      budget('code-texts/number/sign-up', limits.codeTextsPerNumber, bodyMsisdn),
+      ctx.limits.codeTextsPerClient,
+    ],
+    numberOf: bodyMsisdn,
+    refusal: CODE_TEXT_REFUSAL,
+  });
+  const resendTexts = ctx.limits.guard({
+    budgets: [
+      budget('code-texts/number/resend', limits.codeTextsPerNumber, byVet),
+      ctx.limits.codeTextsPerClient,
+    ],
+    numberOf: byVet,
+    refusal: CODE_TEXT_REFUSAL,
+    bodyKey: 'message',
+  });
+  const codeChecks = ctx.limits.guard({
+    budgets: [
+      budget('wrong-codes/number', limits.wrongCodesPerNumber, byVet),
+      ctx.limits.wrongCodesPerClient,
+    ],
+    numberOf: byVet,
+    refusal: CODE_CHECK_REFUSAL,
+    bodyKey: 'message',
+  });
+
+  const sendCode = (vetId: number, msisdn: string, hostname: string) => {
+    const code = ctx.codes.issue(vetId, 'verify');
+    ctx.outbox.send(msisdn, codeText('verify', code, hostname), code);
   };
 
   app.post<{ Body: SignUpBody }>(
@@ -86,15 +105,14 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         ),
       },
     },
-    async (request, reply) =>
-      signUpTexts.countingAnswers(request, reply, async () => {
+    async (request, reply) => {
+      const msisdn = wellFormedMsisdn(request.body.msisdn, 'error');
+      return signUpTexts.countingAnswers(request, reply, async () => {
         const body = request.body;
         const firstName = required(body.first_name, 'Please enter your first name');
         const lastName = required(body.last_name, 'Please enter your last name');
         const email = body.email.trim();
         if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
-        const msisdn = kenyanMsisdn(body.msisdn);
-        if (msisdn === undefined) throw refuse(400, INVALID_MSISDN);
         if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
         if (ctx.vets.loginFor(msisdn)) throw refuse(409, PHONE_TAKEN);
         const passwordHash = await hashPassword(body.password);
@@ -122,7 +140,8 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
             email,
           },
         };
-      }),
+      });
+    },
   );
 
   app.post<{ Body: { vet_id: string; otp_code: string } }>(

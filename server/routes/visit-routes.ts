@@ -3,10 +3,11 @@ import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { sendJson } from '../http/send-json';
-import { parseDateTime } from '../local-time';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
 import type { VisitLine } from '../stores/visit-store';
 import { parseId } from '../text-checks';
+import { formatKes, MAX_BALANCE_CENTS } from '../money';
+import { dateTimeField } from './date-rules';
 import { farmerIdParams, farmerOf } from './farmer-rules';
 import { animalOf } from './livestock-rules';
 import { centsOf, paymentMode, trxCodeOf } from './money-rules';
@@ -92,8 +93,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (body.vet_id !== String(vet.id))
         throw refuse(403, 'A visit is recorded under your own name only');
       const animal = animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
-      const date = parseDateTime(body.date);
-      if (!date) throw refuse(400, 'The date of service must be an ISO 8601 date-time');
+      const date = dateTimeField(body.date, 'The date of service', 'date');
       if (body.services.length === 0) throw refuse(400, 'Please select at least one service');
       const lines: VisitLine[] = body.services.map((line) => {
         const serviceId = parseId(line.service_id);
@@ -111,7 +111,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         : null;
       if (payment && payment.amountCents > totalCents)
         throw refuse(400, "The amount paid cannot be more than the visit's total");
-      const visitId = ctx.visits.addVisit(
+      const outcome = ctx.visits.addVisit(
         {
           orgId: vet.orgId,
           farmerId: Number(farmer.id),
@@ -124,9 +124,15 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         },
         ctx.clock(),
       );
+      if (outcome === 'balance-too-high') {
+        throw refuse(
+          400,
+          `This visit would take the farmer's balance past ${formatKes(Number(MAX_BALANCE_CENTS))}`,
+        );
+      }
       return sendJson(
         reply,
-        `{"message":"Visit recorded","visit":${ctx.visits.visitJson(visitId)}}`,
+        `{"message":"Visit recorded","visit":${ctx.visits.visitJson(outcome)}}`,
       );
     },
   );

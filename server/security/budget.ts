@@ -1,97 +1,122 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/http-error';
-import { KeyedQueue } from './keyed-queue';
+import type { Count, LimitStore, NumberTried } from '../stores/limit-store';
+import { clientAddress } from './client-address';
 import { waitText, type Allowance } from './limits';
 
 /** What a budget counts by: a phone number, a client address, a farmer; undefined leaves it alone. */
 export type KeyOf = (request: FastifyRequest) => string | undefined;
 
-// Large enough that an attacker cannot push a number out of the store by trying many others.
-const KEYS_KEPT = 100_000;
+/** One allowance counted per key, under its own name in the database. */
+export interface Budget {
+  readonly name: string;
+  readonly allowance: Allowance;
+  readonly keyOf: KeyOf;
+}
 
-/** One allowance counted per key in the rate limiter's store. */
-export class Budget {
-  private readonly check: ReturnType<FastifyInstance['createRateLimit']>;
+export interface GuardOptions {
+  /** The budgets an attempt is counted against; one that is spent refuses it. */
+  budgets: readonly Budget[];
+  refusal: (wait: string) => string;
+  bodyKey?: 'error' | 'message';
+  /** The well-formed phone number the attempt names, counted against its client address. */
+  numberOf?: KeyOf;
+  /** A budget that refuses nothing: past its allowance every attempt of the key waits a little. */
+  slowDown?: { budget: Budget; stepMs: number; maxMs: number };
+}
 
-  constructor(
-    app: FastifyInstance,
-    allowance: Allowance,
-    readonly keyOf: KeyOf,
-  ) {
-    const options = {
-      max: allowance.max,
-      timeWindow: allowance.windowMs,
-      keyGenerator: (request: FastifyRequest) => keyOf(request) ?? '',
-      cache: KEYS_KEPT,
-    };
-    this.check = app.createRateLimit(options);
-  }
-
-  /** Seconds until the key has room again; 0 while it has room. */
-  async secondsToWait(request: FastifyRequest): Promise<number> {
-    if (this.keyOf(request) === undefined) return 0;
-    const state = await this.check(request, { increment: false });
-    if (state.isAllowed || state.remaining > 0) return 0;
-    return Math.max(1, state.ttlInSeconds);
-  }
-
-  async spend(request: FastifyRequest): Promise<void> {
-    if (this.keyOf(request) !== undefined) await this.check(request);
-  }
+/** How the guards of one service count: their store and the numbers a client may name. */
+export interface Counting {
+  readonly store: LimitStore;
+  readonly numbersPerClient: Allowance;
 }
 
 /**
  * Budgets that guard one kind of attempt, and the refusal once one is spent: 429 with
- * "Retry-After" and a text that says how long to wait. Attempts of one key (the first budget's)
- * run one after another, so that parallel requests cannot all pass before the first is counted.
+ * "Retry-After" and a text that says how long to wait. An attempt is counted before it runs, so
+ * that parallel requests cannot all pass before the first is counted, and taken back when it
+ * turns out not to count (a right password, a text that was not sent).
  * A route guards its handler in one line: `guard.countingAnswers(request, reply, async () => …)`.
  */
 export class Guard {
-  private readonly queue = new KeyedQueue();
-
   constructor(
-    private readonly budgets: readonly Budget[],
-    private readonly refusal: (wait: string) => string,
-    private readonly bodyKey: 'error' | 'message' = 'error',
+    private readonly counting: Counting,
+    private readonly options: GuardOptions,
   ) {}
 
-  /** Runs the attempt; only a refused one (a 4xx such as a wrong password) is counted. */
+  /** Runs the attempt; only a refused one (a 4xx such as a wrong password) stays counted. */
   countingRefusals<T>(request: FastifyRequest, reply: FastifyReply, attempt: () => Promise<T>) {
-    return this.serialised(request, async () => {
-      await this.refuseWhenSpent(request, reply);
-      try {
-        return await attempt();
-      } catch (error) {
-        if (error instanceof HttpError && error.statusCode < 500) await this.spend(request);
-        throw error;
-      }
+    return this.run(request, reply, attempt, (error) => {
+      return error instanceof HttpError && error.statusCode < 500;
     });
   }
 
-  /** Runs the attempt; only one that went through (a text sent) is counted. */
+  /** Runs the attempt; only one that went through (a text sent) stays counted. */
   countingAnswers<T>(request: FastifyRequest, reply: FastifyReply, attempt: () => Promise<T>) {
-    return this.serialised(request, async () => {
-      await this.refuseWhenSpent(request, reply);
-      const result = await attempt();
-      await this.spend(request);
-      return result;
+    return this.run(request, reply, attempt, (error) => error === undefined);
+  }
+
+  private async run<T>(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    attempt: () => Promise<T>,
+    stays: (error: unknown) => boolean,
+  ): Promise<T> {
+    const now = Date.now();
+    const slowDownMs = this.slowDownOf(request, now);
+    const counts = this.countsOf(request);
+    const waitMs = this.counting.store.take(counts, this.numberTried(request), now);
+    if (waitMs > 0) {
+      const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+      reply.header('retry-after', String(seconds));
+      throw new HttpError(429, this.options.refusal(waitText(seconds)), this.options.bodyKey);
+    }
+    let outcome: unknown;
+    try {
+      if (slowDownMs > 0) await sleep(slowDownMs);
+      return await attempt();
+    } catch (error) {
+      outcome = error ?? new Error('failed');
+      throw error;
+    } finally {
+      if (!stays(outcome)) this.counting.store.giveBack(counts, Date.now());
+    }
+  }
+
+  private countsOf(request: FastifyRequest): Count[] {
+    const { budgets, slowDown } = this.options;
+    const counted = slowDown
+      ? [
+          ...budgets,
+          {
+            ...slowDown.budget,
+            allowance: { ...slowDown.budget.allowance, max: Number.MAX_SAFE_INTEGER },
+          },
+        ]
+      : budgets;
+    return counted.flatMap(({ name, allowance, keyOf }) => {
+      const key = keyOf(request);
+      return key === undefined
+        ? []
+        : [{ budget: name, key, max: allowance.max, windowMs: allowance.windowMs }];
     });
   }
 
-  private serialised<T>(request: FastifyRequest, run: () => Promise<T>): Promise<T> {
-    const key = this.budgets[0]?.keyOf(request);
-    return key === undefined ? run() : this.queue.run(key, run);
+  private numberTried(request: FastifyRequest): NumberTried | undefined {
+    const msisdn = this.options.numberOf?.(request);
+    if (msisdn === undefined) return undefined;
+    const { max, windowMs } = this.counting.numbersPerClient;
+    return { client: clientAddress(request), msisdn, max, windowMs };
   }
 
-  private async refuseWhenSpent(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const waits = await Promise.all(this.budgets.map((budget) => budget.secondsToWait(request)));
-    const seconds = Math.max(0, ...waits);
-    if (seconds === 0) return;
-    reply.header('retry-after', String(seconds));
-    throw new HttpError(429, this.refusal(waitText(seconds)), this.bodyKey);
-  }
-
-  private async spend(request: FastifyRequest): Promise<void> {
-    for (const budget of this.budgets) await budget.spend(request);
+  /** How long this attempt waits for the wrong tries of its key beyond the slow-down's allowance. */
+  private slowDownOf(request: FastifyRequest, now: number): number {
+    const { slowDown } = this.options;
+    const key = slowDown?.budget.keyOf(request);
+    if (!slowDown || key === undefined) return 0;
+    const beyond =
+      this.counting.store.current(slowDown.budget.name, key, now) - slowDown.budget.allowance.max;
+    return beyond > 0 ? Math.min(slowDown.maxMs, beyond * slowDown.stepMs) : 0;
   }
 }

@@ -82,7 +82,17 @@ describe('the Host header', () => {
     ['GET', '/', '203.0.113.7'],
     ['POST', '/api/v1/auth/reset/verify-msisdn', 'evil.example'],
     ['GET', '/dev/outbox', 'localhost.evil.example'],
-  ] as const)('%s %s for %s is refused with 421', async (method, url, host) => {
+    ['GET', '/prod.env', '127.0.0.1:8121@evil.example'],
+    ['GET', '/prod.env', 'localhost:8080@evil.example:80'],
+    ['GET', '/prod.env', '127.0.0.1:8121/evil.example'],
+    ['GET', '/prod.env', '127.0.0.1:8121#evil.example'],
+    ['GET', '/prod.env', '127.0.0.1:99999'],
+    ['GET', '/prod.env', '127.0.0.1:80:80'],
+    ['GET', '/prod.env', '127.0.0.1:'],
+    ['GET', '/prod.env', 'user@127.0.0.1'],
+    ['GET', '/prod.env', '[::1]x'],
+    ['GET', '/prod.env', '127.0.0.1\tevil.example'],
+  ] as const)('%s %s for "%s" is refused with 421', async (method, url, host) => {
     const response = await server.app.inject({
       method,
       url,
@@ -92,6 +102,15 @@ describe('the Host header', () => {
     expect(response.statusCode).toBe(421);
     expect(response.json()).toEqual({ error: 'This service does not answer for that host name' });
   });
+
+  it.each(['127.0.0.1', '127.0.0.1:8121', 'localhost:8080', 'LOCALHOST', '[::1]:8080'])(
+    'answers for "%s" and names it in prod.env',
+    async (host) => {
+      const response = await server.app.inject({ url: '/prod.env', headers: { host } });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain(`API_BASE_URL=http://${host}/api\n`);
+    },
+  );
 
   it('sends no text for a refused host', async () => {
     const before = (await server.app.inject({ url: '/dev/outbox' })).json().length;
@@ -134,7 +153,14 @@ describe('a public origin', () => {
     expect(messages.at(-1).text).toMatch(/\n@zuriva\.example\.com #\d{4}$/);
   });
 
-  it.each(['localhost:8080', '127.0.0.1', 'evil.example'])('refuses the host %s', async (host) => {
+  it.each([
+    'localhost:8080',
+    '127.0.0.1',
+    'evil.example',
+    'zuriva.example.com:443@evil.example',
+    'zuriva.example.com/evil',
+    'zuriva.example.com:0443x',
+  ])('refuses the host %s', async (host) => {
     expect((await server.app.inject({ url: '/prod.env', headers: { host } })).statusCode).toBe(421);
   });
 
@@ -144,6 +170,27 @@ describe('a public origin', () => {
     const policy = String(response.headers['content-security-policy']).split(';');
     expect(policy).toContain('upgrade-insecure-requests');
     expect(policy).toContain("connect-src 'self' https://zuriva.example.com");
+  });
+});
+
+describe('a trusted proxy', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ trustProxy: '127.0.0.1' });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['127.0.0.1:8121', 200],
+    ['127.0.0.1:8121@evil.example', 421],
+    ['evil.example', 421],
+  ])('checks the host it forwards, %s', async (forwarded, status) => {
+    const response = await server.app.inject({
+      url: '/prod.env',
+      headers: { host: '127.0.0.1', 'x-forwarded-host': forwarded },
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.body).toContain(`API_BASE_URL=http://${forwarded}/api\n`);
   });
 });
 

@@ -1,4 +1,3 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { refuse } from '../http/http-error';
 import { capConnectionsPerClient } from './connection-cap';
@@ -21,8 +20,6 @@ export async function registerHardening(
   app: FastifyInstance,
   options: HardeningOptions,
 ): Promise<void> {
-  // The budgets of the routes are made with this plugin; it guards no route by itself.
-  await app.register(fastifyRateLimit, { global: false });
   if (options.on)
     registerSecurityHeaders(
       app,

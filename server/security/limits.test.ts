@@ -8,7 +8,10 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/test-server';
-import { DEFAULT_LIMITS, waitText } from './limits';
+import { LIMITS_FILE } from '../db/open-database';
+import { INVALID_MSISDN } from '../routes/account-rules';
+import { readDatabase } from '../testing/read-database';
+import { DEFAULT_LIMITS, waitText, type Allowance } from './limits';
 
 // The budgets count in real time: the tests move the system clock, nothing waits.
 const START = Date.parse('2026-12-20T08:00:00.000Z');
@@ -170,19 +173,17 @@ describe('guessing one-time codes', { timeout: 30_000 }, () => {
 
 describe('guessing passwords', { timeout: 30_000 }, () => {
   const wrong = (from?: string) => signIn(DEMO_MSISDN, 'not-the-password', from);
+  const [short, long] = DEFAULT_LIMITS.wrongSignInsPerNumberAndClient as [Allowance, Allowance];
 
-  it('slows wrong passwords for a number down, from a minute to an hour, and then lets the vet in', async () => {
-    const [short, long] = DEFAULT_LIMITS.wrongSignInsPerNumber as [
-      { max: number; windowMs: number },
-      { max: number; windowMs: number },
-    ];
+  it('refuses a client its wrong passwords for a number, from a minute to an hour, and then lets the vet in', async () => {
+    const from = '10.4.0.1';
     let wrongAnswered = 0;
     while (wrongAnswered < long.max) {
       for (let i = 0; i < short.max; i++, wrongAnswered++) {
-        expect((await wrong(`10.4.0.${wrongAnswered + 1}`)).statusCode).toBe(401);
+        expect((await wrong(from)).statusCode).toBe(401);
       }
-      // Someone else's wrong tries slow the vet down too: the right password waits as well.
-      const slowed = await signIn(DEMO_MSISDN, DEMO_PASSWORD);
+      // Locked means locked for that client: the right password waits as well.
+      const slowed = await signIn(DEMO_MSISDN, DEMO_PASSWORD, from);
       const wait = expectRefusal(
         slowed,
         'error',
@@ -193,24 +194,45 @@ describe('guessing passwords', { timeout: 30_000 }, () => {
       );
       if (wrongAnswered < long.max) later(wait * 1000);
     }
-    const hourWait = expectRefusal(await wrong(), 'error', /Please try again in \d+ minutes\.$/);
+    const hourWait = expectRefusal(
+      await wrong(from),
+      'error',
+      /Please try again in \d+ minutes\.$/,
+    );
     expect(hourWait).toBeGreaterThan(short.windowMs / 1000);
 
     later(hourWait * 1000);
-    expect((await signIn(DEMO_MSISDN, DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await signIn(DEMO_MSISDN, DEMO_PASSWORD, from)).statusCode).toBe(200);
   });
 
-  it('counts each of many wrong passwords sent at once', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 40 }, (_, i) => wrong(`10.5.0.${i + 1}`)),
-    );
+  it('lets the vet in from a clean client while other clients fail, only slowed down', async () => {
+    await server.close();
+    const slowDown = { stepMs: 300, maxMs: 600 };
+    server = await startTestServer({
+      limits: {
+        ...DEFAULT_LIMITS,
+        wrongSignInsPerNumber: { max: 3, windowMs: DAY },
+        signInSlowDown: slowDown,
+      },
+    });
+    // One client keeps failing until it is refused; the vet's own phone is not.
+    for (let i = 0; i < short.max; i++) expect((await wrong('10.7.0.1')).statusCode).toBe(401);
+    expectRefusal(await wrong('10.7.0.1'), 'error', /^Too many sign-in attempts/);
+    expect((await signIn(DEMO_MSISDN, DEMO_PASSWORD, '10.7.0.2')).statusCode).toBe(200);
+
+    // Many clients failing at once: still no refusal for the vet, only answers that wait.
+    const many = await Promise.all(Array.from({ length: 40 }, (_, i) => wrong(`10.7.1.${i + 1}`)));
+    expect(many.map((answer) => answer.statusCode)).toEqual(many.map(() => 401));
+    const started = performance.now();
+    expect((await signIn(DEMO_MSISDN, DEMO_PASSWORD, '10.7.0.3')).statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(slowDown.maxMs);
+  });
+
+  it('counts each of many wrong passwords sent at once from one client', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, () => wrong('10.5.0.1')));
     const statuses = answers.map((answer) => answer.statusCode);
-    expect(statuses.filter((status) => status === 401)).toHaveLength(
-      DEFAULT_LIMITS.wrongSignInsPerNumber[0]!.max,
-    );
-    expect(statuses.filter((status) => status === 429)).toHaveLength(
-      40 - DEFAULT_LIMITS.wrongSignInsPerNumber[0]!.max,
-    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(short.max);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(40 - short.max);
   });
 
   it('limits one client address trying many numbers, and leaves other addresses alone', async () => {
@@ -224,9 +246,105 @@ describe('guessing passwords', { timeout: 30_000 }, () => {
   });
 
   it('does not count right passwords', async () => {
-    for (let i = 0; i < DEFAULT_LIMITS.wrongSignInsPerNumber[0]!.max * 3; i++) {
+    for (let i = 0; i < short.max * 3; i++) {
       expect((await signIn(DEMO_MSISDN, DEMO_PASSWORD)).statusCode).toBe(200);
     }
+  });
+});
+
+describe('the phone numbers a client names', { timeout: 30_000 }, () => {
+  it.each([
+    ['sign-in', '/auth/login', { password: 'guess' }, 'error'],
+    [
+      'sign-up',
+      '/auth/signup',
+      { first_name: 'A', last_name: 'B', email: 'a@example.com', password: 'secret-123' },
+      'error',
+    ],
+    ['a reset', '/auth/reset/verify-msisdn', {}, 'message'],
+    ['a reset code check', '/auth/reset/verify-code', { otp: '1234' }, 'message'],
+    ['a new password', '/auth/reset/password', { password: 'secret-123' }, 'message'],
+  ])(
+    'are refused by %s with 400 when malformed, before anything is counted',
+    async (_name, path, body, key) => {
+      for (const msisdn of [
+        '',
+        '0712345678',
+        '+25471234567',
+        '+254 712345678',
+        '+2547123456789',
+        '+254７１２３４５６７８',
+      ]) {
+        const response = await post(path, { ...body, msisdn }, '10.9.0.1');
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toEqual({ [key]: INVALID_MSISDN });
+      }
+      const counted = readDatabase(
+        server.dataDir,
+        'SELECT COUNT(*) AS n FROM limit_counts UNION ALL SELECT COUNT(*) FROM numbers_tried',
+        LIMITS_FILE,
+      );
+      expect(counted).toEqual([{ n: 0 }, { n: 0 }]);
+    },
+  );
+
+  it('gives a client address a budget of new numbers, and lets it go on with those it named', async () => {
+    await server.close();
+    server = await startTestServer({
+      limits: { ...DEFAULT_LIMITS, numbersPerClient: { max: 3, windowMs: DAY } },
+    });
+    const numbers = ['+254738000001', '+254738000002', '+254738000003'];
+    for (const msisdn of numbers)
+      expect((await signIn(msisdn, 'guess', '10.8.0.1')).statusCode).toBe(401);
+    expectRefusal(await signIn('+254738000004', 'guess', '10.8.0.1'), 'error', /^Too many sign-in/);
+    expect((await signIn(numbers[0]!, 'guess', '10.8.0.1')).statusCode).toBe(401);
+    expect((await signIn('+254738000004', 'guess', '10.8.0.2')).statusCode).toBe(401);
+  });
+
+  it('cannot flush a locked number out with a flood of others, and the lock outlives a restart', async () => {
+    const { msisdn } = await registerVet(server.app, '+254739000001');
+    const check = (number: string, from: string) =>
+      post('/auth/reset/verify-code', { msisdn: number, otp: '0000' }, from);
+    await post('/auth/reset/verify-msisdn', { msisdn }, '10.10.0.1');
+    let address = 0;
+    const spread = () => `10.11.${Math.floor(address / 250)}.${(address++ % 250) + 1}`;
+    let answer: LightMyRequestResponse;
+    do answer = await check(msisdn, spread());
+    while (answer.statusCode !== 429);
+
+    // Junk is refused unstored; well-formed numbers from a thousand addresses each get a count.
+    for (let i = 0; i < 1000; i++) {
+      expect((await check(`+254 junk ${i}`, spread())).statusCode).toBe(400);
+      expect((await check(`+2547400${String(i).padStart(5, '0')}`, spread())).statusCode).toBe(400);
+    }
+    const keys = readDatabase(
+      server.dataDir,
+      "SELECT key FROM limit_counts WHERE budget = 'wrong-codes/number'",
+      LIMITS_FILE,
+    );
+    expect(keys).toHaveLength(1001);
+    expect(keys.every(({ key }) => /^\+254\d{9}$/.test(String(key)))).toBe(true);
+
+    expectRefusal(await check(msisdn, spread()), 'message', /^Too many wrong codes/);
+    // A second service on the same database, and one started afresh, count the same.
+    const second = await server.restart();
+    const fromSecond = await second.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset/verify-code',
+      payload: { msisdn, otp: await lastCode(server.app, msisdn) },
+      remoteAddress: spread(),
+    });
+    expect(fromSecond.statusCode).toBe(429);
+    await server.app.close();
+    await second.close();
+    const restarted = await server.restart();
+    const afterRestart = await restarted.inject({
+      method: 'POST',
+      url: '/api/v1/auth/reset/verify-code',
+      payload: { msisdn, otp: '0000' },
+      remoteAddress: spread(),
+    });
+    expect(afterRestart.statusCode).toBe(429);
   });
 });
 

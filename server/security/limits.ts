@@ -10,9 +10,18 @@ const DAY = 24 * HOUR;
 
 /** How much of each guarded thing a phone number, a client address, a farmer or an organisation gets. */
 export interface Limits {
-  /** Wrong sign-ins per number: a short and a long window, so the wait grows from a minute to an hour. */
-  wrongSignInsPerNumber: readonly Allowance[];
+  /**
+   * Wrong sign-ins of a number from one client address: a short and a long window, so the wait
+   * grows from a minute to an hour. Another client's wrong tries never refuse this one.
+   */
+  wrongSignInsPerNumberAndClient: readonly Allowance[];
+  /** Wrong sign-ins of a number from anywhere: past `max`, every sign-in of it waits a little. */
+  wrongSignInsPerNumber: Allowance;
+  /** The wait of each sign-in of such a number: `stepMs` for each wrong try past `max`, at most `maxMs`. */
+  signInSlowDown: { stepMs: number; maxMs: number };
   wrongSignInsPerClient: Allowance;
+  /** Phone numbers one client address may name (signing in, registering, resetting, checking codes). */
+  numbersPerClient: Allowance;
   /** Wrong one-time codes per number (or account), across all its codes. */
   wrongCodesPerNumber: Allowance;
   wrongCodesPerClient: Allowance;
@@ -24,11 +33,14 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  wrongSignInsPerNumber: [
+  wrongSignInsPerNumberAndClient: [
     { max: 5, windowMs: MINUTE },
     { max: 20, windowMs: HOUR },
   ],
+  wrongSignInsPerNumber: { max: 20, windowMs: DAY },
+  signInSlowDown: { stepMs: 250, maxMs: 3000 },
   wrongSignInsPerClient: { max: 30, windowMs: 15 * MINUTE },
+  numbersPerClient: { max: 30, windowMs: HOUR },
   wrongCodesPerNumber: { max: 10, windowMs: DAY },
   wrongCodesPerClient: { max: 30, windowMs: HOUR },
   codeTextsPerNumber: { max: 3, windowMs: HOUR },

@@ -31,12 +31,24 @@ class OwnAddresses {
   }
 }
 
+// A DNS name or IPv4 address, or an IPv6 address in brackets, then an optional port: nothing else
+// ("127.0.0.1:8121@evil.example" would name another host to whoever builds an address from it).
+const HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+/** Whether a Host header (or a trusted proxy's forwarded host) is a host and an optional port. */
+function isHostHeader(host: string): boolean {
+  const match = HOST.exec(host);
+  return match !== null && (match[1] === undefined || Number(match[1]) <= 65535);
+}
+
 const bare = (hostname: string) => hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
 
 /**
  * Fills the request's public origin, and with `refuseOthers` answers 421 to a Host header that
- * is not the service's: with a public origin configured only its host name is accepted, without
- * one only loopback and this machine's own addresses (a page on another name cannot rebind to us).
+ * is not a host with an optional port, or not the service's: with a public origin configured only
+ * its host name is accepted, without one only loopback and this machine's own addresses (a page
+ * on another name cannot rebind to us).
  */
 export function servePublicOrigin(
   app: FastifyInstance,
@@ -51,6 +63,7 @@ export function servePublicOrigin(
 
   // A callback hook: it runs on every answer, and an async one costs a promise each time.
   app.addHook('onRequest', (request, _reply, done) => {
+    if (refuseOthers && !isHostHeader(request.host ?? '')) return done(refuse(421, MISDIRECTED));
     const hostname = bare(request.hostname ?? '');
     if (fixed) {
       if (refuseOthers && hostname !== fixedHostname) return done(refuse(421, MISDIRECTED));

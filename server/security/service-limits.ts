@@ -1,26 +1,14 @@
-import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Budget, type KeyOf } from './budget';
+import type { FastifyRequest } from 'fastify';
+import type { LimitStore } from '../stores/limit-store';
+import { Guard, type Budget, type Counting, type GuardOptions, type KeyOf } from './budget';
+import { clientAddress } from './client-address';
 import type { Allowance, Limits } from './limits';
 import { kenyanMsisdn } from '../text-checks';
 
-/** The client address, an IPv6 one taken by its /64 as phones get them. */
-export const clientAddress = (request: FastifyRequest): string =>
-  // A socket already closed has no address left to read.
-  normalizeIP(request.ip ?? '');
-
-/** A text field of the JSON body (a phone number, a vet id). */
-export const bodyText =
-  (field: string): KeyOf =>
-  (request: FastifyRequest) => {
-    const value = (request.body as Record<string, unknown> | null | undefined)?.[field];
-    return typeof value === 'string' ? value : undefined;
-  };
-
-/** The number in the body as stored, so that a typed trunk zero counts against the same budget. */
+/** The number in the body as stored (a typed trunk zero dropped); undefined when it is none. */
 export const bodyMsisdn: KeyOf = (request: FastifyRequest) => {
-  const value = bodyText('msisdn')(request);
-  return value === undefined ? undefined : (kenyanMsisdn(value) ?? value);
+  const value = (request.body as Record<string, unknown> | null | undefined)?.msisdn;
+  return typeof value === 'string' ? kenyanMsisdn(value) : undefined;
 };
 
 export const SIGN_IN_REFUSAL = (wait: string) =>
@@ -33,19 +21,32 @@ export const BALANCE_TEXT_REFUSAL = (wait: string) =>
   `Too many balance reminders have been sent. Please try again in ${wait}.`;
 
 /** The limits of the service and its budgets; budgets shared by several routes are made once here. */
-export class ServiceLimits {
+export class ServiceLimits implements Counting {
   readonly codeTextsPerClient: Budget;
   readonly wrongCodesPerClient: Budget;
+  readonly numbersPerClient: Allowance;
 
   constructor(
-    private readonly app: FastifyInstance,
+    readonly store: LimitStore,
     readonly limits: Limits,
   ) {
-    this.codeTextsPerClient = this.budget(limits.codeTextsPerClient, clientAddress);
-    this.wrongCodesPerClient = this.budget(limits.wrongCodesPerClient, clientAddress);
+    this.codeTextsPerClient = budget('code-texts/client', limits.codeTextsPerClient, clientAddress);
+    this.wrongCodesPerClient = budget(
+      'wrong-codes/client',
+      limits.wrongCodesPerClient,
+      clientAddress,
+    );
+    this.numbersPerClient = limits.numbersPerClient;
   }
 
-  budget(allowance: Allowance, keyOf: KeyOf): Budget {
-    return new Budget(this.app, allowance, keyOf);
+  guard(options: GuardOptions): Guard {
+    return new Guard(this, options);
   }
 }
+
+/** A budget counted under `name`: budgets of one name share their counts, wherever they are made. */
+export const budget = (name: string, allowance: Allowance, keyOf: KeyOf): Budget => ({
+  name,
+  allowance,
+  keyOf,
+});

@@ -15,7 +15,7 @@ export class CatalogueStore {
   private readonly listForOrg: Statement<[number], ServiceJson>;
   private readonly oneForOrg: Statement<[number, number], ServiceJson>;
   private readonly byName: Statement<[number, string], { id: number }>;
-  private readonly insertService: Statement<[number, string, string | null, number]>;
+  private readonly insertService: Statement<[number, string, string | null, bigint]>;
 
   constructor(db: Database) {
     this.listForOrg = db.prepare(
@@ -45,7 +45,9 @@ export class CatalogueStore {
   }
 
   add(orgId: number, name: string, description: string | null, costCents: number): ServiceJson {
-    const id = Number(this.insertService.run(orgId, name, description, costCents).lastInsertRowid);
+    const id = Number(
+      this.insertService.run(orgId, name, description, BigInt(costCents)).lastInsertRowid,
+    );
     return this.oneForOrg.get(orgId, id)!;
   }
 }

@@ -33,7 +33,9 @@ const FARMER_COLUMNS = `CAST(id AS TEXT) AS id, first_name, last_name, location,
 export class FarmerStore {
   private readonly listForOrg: Statement<[number], FarmerJson>;
   private readonly oneForOrg: Statement<[number, number], FarmerJson>;
-  private readonly insertFarmer: Statement<[NewFarmer & { orgId: number }]>;
+  private readonly insertFarmer: Statement<
+    [Omit<NewFarmer, 'balanceCents'> & { balanceCents: bigint; orgId: number }]
+  >;
   private readonly updatedAtOf: Statement<[number, number], { updated_at: string }>;
   private readonly updateFarmer: Statement<
     [FarmerFields & { id: number; orgId: number; updatedAt: string }]
@@ -79,7 +81,10 @@ export class FarmerStore {
   }
 
   add(orgId: number, farmer: NewFarmer): FarmerJson {
-    const id = Number(this.insertFarmer.run({ ...farmer, orgId }).lastInsertRowid);
+    const id = Number(
+      this.insertFarmer.run({ ...farmer, balanceCents: BigInt(farmer.balanceCents), orgId })
+        .lastInsertRowid,
+    );
     return this.oneForOrg.get(orgId, id) as FarmerJson;
   }
 

@@ -1,8 +1,8 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { ReadPool } from '../db/read-pool';
 import type { Period } from '../reports/report-period';
+import { shillingsJson } from '../money';
 import { FARMER_JSON } from './record-json';
-
-type PeriodOf = Period & { orgId: number };
 
 const IN_PERIOD = (column: string) => `${column} >= @from AND ${column} < @to`;
 
@@ -19,57 +19,65 @@ const jsonListOf = (orderedRows: string) =>
    FROM (${orderedRows})`;
 
 interface JsonList {
-  count: number;
-  cents: number;
-  json: Buffer | null;
+  count: bigint;
+  cents: bigint;
+  /** A Buffer, or the same bytes as they arrive from a reading thread. */
+  json: Uint8Array | null;
 }
 
 const EMPTY = Buffer.alloc(0);
 
-/** The figures of an organisation over a period, written as the JSON the app reads. */
+// A year of a busy practice is read in a few tens of milliseconds; a read this long is stuck.
+const READ_TIMEOUT_MS = 30_000;
+// Two threads: one organisation reads one report at a time, so another is never behind it.
+const READERS = 2;
+// The file's pages stay in the system's cache as well: a bigger cache of each thread's own made
+// no report quicker, and took 70 MB more under load.
+const READER_CACHE_KB = 16 * 1024;
+
+/**
+ * The figures of an organisation over a period, written as the JSON the app reads. They are read
+ * on threads of their own: a year of visits is megabytes, and reading it on the event loop held
+ * every other request of every organisation behind it.
+ */
 export class StatisticsStore {
-  private readonly visitsIn: Statement<[PeriodOf], JsonList>;
-  private readonly paymentsIn: Statement<[PeriodOf], JsonList>;
-  private readonly farmersIn: Statement<[PeriodOf], JsonList>;
-  private readonly unpaidAtEnd: Statement<[PeriodOf], { cents: number }>;
+  private readonly reads: ReadPool;
 
   constructor(db: Database) {
-    this.visitsIn = db.prepare(
-      jsonListOf(`SELECT json, 0 AS cents FROM visits
-        WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')} ORDER BY visit_date DESC, id DESC`),
-    );
-    this.paymentsIn = db.prepare(
-      jsonListOf(`SELECT json, amount_cents AS cents FROM payments
-        WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')} ORDER BY paid_at DESC, id DESC`),
-    );
-    this.farmersIn = db.prepare(
-      jsonListOf(`SELECT ${FARMER_JSON} AS json, 0 AS cents FROM farmers f WHERE f.id IN (
-          SELECT farmer_id FROM visits WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')}
-          UNION SELECT farmer_id FROM payments WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')})
-        ORDER BY f.updated_at DESC, f.id DESC`),
-    );
-    // What is owed at the period's end: today's balances, less what later visits added, plus
-    // what later payments took off.
-    this.unpaidAtEnd = db.prepare(
-      `SELECT
-         (SELECT COALESCE(SUM(balance_cents), 0) FROM farmers WHERE org_id = @orgId)
-         - (SELECT COALESCE(SUM(total_cents), 0) FROM visits WHERE org_id = @orgId AND visit_date >= @to)
-         + (SELECT COALESCE(SUM(amount_cents), 0) FROM payments WHERE org_id = @orgId AND paid_at >= @to)
-         AS cents`,
+    this.reads = new ReadPool(
+      db,
+      {
+        visits: jsonListOf(`SELECT json, 0 AS cents FROM visits
+          WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')} ORDER BY visit_date DESC, id DESC`),
+        payments: jsonListOf(`SELECT json, amount_cents AS cents FROM payments
+          WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')} ORDER BY paid_at DESC, id DESC`),
+        farmers:
+          jsonListOf(`SELECT ${FARMER_JSON} AS json, 0 AS cents FROM farmers f WHERE f.id IN (
+            SELECT farmer_id FROM visits WHERE org_id = @orgId AND ${IN_PERIOD('visit_date')}
+            UNION SELECT farmer_id FROM payments WHERE org_id = @orgId AND ${IN_PERIOD('paid_at')})
+          ORDER BY f.updated_at DESC, f.id DESC`),
+        // What is owed at the period's end: today's balances, less what later visits added, plus
+        // what later payments took off.
+        unpaid: `SELECT
+           (SELECT COALESCE(SUM(balance_cents), 0) FROM farmers WHERE org_id = @orgId)
+           - (SELECT COALESCE(SUM(total_cents), 0) FROM visits WHERE org_id = @orgId AND visit_date >= @to)
+           + (SELECT COALESCE(SUM(amount_cents), 0) FROM payments WHERE org_id = @orgId AND paid_at >= @to)
+           AS cents`,
+      },
+      { size: READERS, timeoutMs: READ_TIMEOUT_MS, cacheKb: READER_CACHE_KB },
     );
   }
 
-  /** The whole statistics answer, its figures under "data". */
-  answer(orgId: number, period: Period): Buffer {
-    const of = { orgId, ...period };
-    const visits = this.visitsIn.get(of)!;
-    const payments = this.paymentsIn.get(of)!;
-    const farmers = this.farmersIn.get(of)!;
-    const unpaidCents = this.unpaidAtEnd.get(of)!.cents;
+  /** The whole statistics answer, its figures under "data". Sums are read and written exactly. */
+  async answer(orgId: number, period: Period): Promise<Buffer> {
+    const [visits, payments, farmers, unpaid] = (await this.reads.read(
+      ['visits', 'payments', 'farmers', 'unpaid'],
+      { orgId, ...period },
+    )) as [JsonList, JsonList, JsonList, { cents: bigint }];
     return Buffer.concat([
       Buffer.from(
         `{"data":{"farmers_count":${farmers.count},"payments_count":${payments.count},` +
-          `"payments_collected":${payments.cents / 100},"total_unpaid":${unpaidCents / 100},` +
+          `"payments_collected":${shillingsJson(payments.cents)},"total_unpaid":${shillingsJson(unpaid.cents)},` +
           `"visits_count":${visits.count},"farmers_list":[`,
       ),
       farmers.json ?? EMPTY,
@@ -79,5 +87,9 @@ export class StatisticsStore {
       visits.json ?? EMPTY,
       Buffer.from(']}}'),
     ]);
+  }
+
+  close(): Promise<void> {
+    return this.reads.close();
   }
 }

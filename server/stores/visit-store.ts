@@ -1,4 +1,5 @@
 import type { Database, Statement, Transaction } from 'better-sqlite3';
+import { MAX_BALANCE_CENTS } from '../money';
 import { laterTimestamp } from './later-timestamp';
 import { jsonList, PAYMENT_JSON, VISIT_JOINS, VISIT_JSON } from './record-json';
 
@@ -37,11 +38,15 @@ export interface NewPayment extends TakenPayment {
 /** Why a payment was not recorded. */
 export type PaymentRefusal = 'no-farmer' | 'above-balance';
 
+/** Why a visit was not recorded: it would take the balance past the most a farmer may owe. */
+export type VisitRefusal = 'balance-too-high';
+
 /**
  * Visits and payments, the writes that move a farmer's balance. Each write is one transaction:
  * the records and the farmer's new balance and time of change are stored together, or nothing is.
  * Each row keeps its answer as JSON, so that reports over thousands of visits only read them;
- * a visit's answer is written again whenever its animal or farmer changes.
+ * a visit's answer is written again whenever its animal or farmer changes. Cents are bound as
+ * integers (a JavaScript number would be bound as a double, which drops cents past 2^53).
  */
 export class VisitStore {
   private readonly visitsOfFarmer: Statement<[number], { json: string }>;
@@ -50,9 +55,9 @@ export class VisitStore {
   private readonly onePayment: Statement<[number], { json: string }>;
   private readonly farmerState: Statement<
     [number, number],
-    { balance_cents: number; updated_at: string }
+    { balance_cents: bigint; updated_at: string }
   >;
-  private readonly moveBalance: Statement<[number, string, number]>;
+  private readonly moveBalance: Statement<[bigint, string, number]>;
   private readonly insertVisit: Statement<
     [
       {
@@ -62,17 +67,19 @@ export class VisitStore {
         vetId: number;
         note: string | null;
         visitDate: string;
-        totalCents: number;
+        totalCents: bigint;
       },
     ]
   >;
-  private readonly insertLine: Statement<[number, number, number, number]>;
-  private readonly insertPayment: Statement<[NewPayment & { visitId: number | null }]>;
+  private readonly insertLine: Statement<[number, number, number, bigint]>;
+  private readonly insertPayment: Statement<
+    [Omit<NewPayment, 'amountCents'> & { amountCents: bigint; visitId: number | null }]
+  >;
   private readonly writeVisitJson: Statement<[number]>;
   private readonly writeAnimalVisitsJson: Statement<[number]>;
   private readonly writeFarmerVisitsJson: Statement<[number]>;
   private readonly writePaymentJson: Statement<[number]>;
-  readonly addVisit: Transaction<(visit: NewVisit, now: Date) => number>;
+  readonly addVisit: Transaction<(visit: NewVisit, now: Date) => VisitRefusal | number>;
   readonly addPayment: Transaction<(payment: NewPayment, now: Date) => PaymentRefusal | number>;
 
   constructor(db: Database) {
@@ -104,9 +111,11 @@ export class VisitStore {
       `UPDATE payments SET json = (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = payments.id)
        WHERE json IS NULL`,
     ).run();
-    this.farmerState = db.prepare(
-      'SELECT balance_cents, updated_at FROM farmers WHERE org_id = ? AND id = ?',
-    );
+    this.farmerState = db
+      .prepare<[number, number], { balance_cents: bigint; updated_at: string }>(
+        'SELECT balance_cents, updated_at FROM farmers WHERE org_id = ? AND id = ?',
+      )
+      .safeIntegers();
     this.moveBalance = db.prepare(
       'UPDATE farmers SET balance_cents = balance_cents + ?, updated_at = ? WHERE id = ?',
     );
@@ -125,16 +134,19 @@ export class VisitStore {
     this.addVisit = db.transaction((visit: NewVisit, now: Date) => {
       const farmer = this.farmerState.get(visit.orgId, visit.farmerId);
       if (!farmer) throw new Error(`farmer ${visit.farmerId} vanished`);
-      const totalCents = visit.lines.reduce((sum, line) => sum + line.costCents, 0);
+      const totalCents = visit.lines.reduce((sum, line) => sum + BigInt(line.costCents), 0n);
+      const paidCents = BigInt(visit.payment?.amountCents ?? 0);
+      if (farmer.balance_cents + totalCents - paidCents > MAX_BALANCE_CENTS)
+        return 'balance-too-high';
       const visitId = Number(this.insertVisit.run({ ...visit, totalCents }).lastInsertRowid);
       visit.lines.forEach((line, position) =>
-        this.insertLine.run(visitId, position, line.serviceId, line.costCents),
+        this.insertLine.run(visitId, position, line.serviceId, BigInt(line.costCents)),
       );
       this.writeVisitJson.run(visitId);
-      const paidCents = visit.payment?.amountCents ?? 0;
-      if (visit.payment && paidCents > 0) {
+      if (visit.payment && paidCents > 0n) {
         const payment = this.insertPayment.run({
           ...visit.payment,
+          amountCents: paidCents,
           orgId: visit.orgId,
           farmerId: visit.farmerId,
           visitId,
@@ -154,14 +166,13 @@ export class VisitStore {
     this.addPayment = db.transaction((payment: NewPayment, now: Date) => {
       const farmer = this.farmerState.get(payment.orgId, payment.farmerId);
       if (!farmer) return 'no-farmer';
-      if (payment.amountCents > farmer.balance_cents) return 'above-balance';
-      const id = Number(this.insertPayment.run({ ...payment, visitId: null }).lastInsertRowid);
-      this.writePaymentJson.run(id);
-      this.moveBalance.run(
-        -payment.amountCents,
-        laterTimestamp(farmer.updated_at, now),
-        payment.farmerId,
+      const amountCents = BigInt(payment.amountCents);
+      if (amountCents > farmer.balance_cents) return 'above-balance';
+      const id = Number(
+        this.insertPayment.run({ ...payment, amountCents, visitId: null }).lastInsertRowid,
       );
+      this.writePaymentJson.run(id);
+      this.moveBalance.run(-amountCents, laterTimestamp(farmer.updated_at, now), payment.farmerId);
       return id;
     });
   }

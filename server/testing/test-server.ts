@@ -36,6 +36,7 @@ const WIDE: Allowance = { max: 100_000, windowMs: 60 * 60 * 1000 };
  */
 export const ONE_ADDRESS_FOR_ALL: Partial<Limits> = {
   wrongSignInsPerClient: WIDE,
+  numbersPerClient: WIDE,
   wrongCodesPerClient: WIDE,
   codeTextsPerClient: WIDE,
 };

@@ -66,6 +66,9 @@ export function FarmerScreenHeader({ farmer }: { readonly farmer: Farmer }) {
         <Typography variant="titleMedium" component="h2" sx={{ ...twoLines, fontSize: 18 }}>
           {farmerDisplayName(farmer)}
         </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ color: 'grey.800' }}>
+          {farmer.msisdn}
+        </Typography>
         <Typography variant="titleSmall" component="p" sx={{ ...twoLines, fontWeight: 700 }}>
           {toTitleCase(farmer.farmName)}
         </Typography>

@@ -6,12 +6,15 @@ import { EditIcon } from '@/presentation/components/kit-icons';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
 import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
+import { HomeSortChoice, HomeTotalOwed } from '@/presentation/screens/home/home-sort-choice';
 import styles from '@/presentation/screens/home/home-screen.module.css';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 // None of these changes with the search text: a keystroke renders only the list.
 const SearchBar = memo(PrimarySearchBar);
 const AmountCard = memo(AmountCollectedCard);
+const SortChoice = memo(HomeSortChoice);
+const TotalOwed = memo(HomeTotalOwed);
 
 const AddFarmerButton = memo(function AddFarmerButton() {
   const container = useContainer();
@@ -35,7 +38,13 @@ export function HomeScreen() {
   return (
     <main className={styles.screen} style={screenHeight}>
       <div className={styles.top}>
-        <SearchBar onChange={search} />
+        <div className={styles.searchRow}>
+          <div className={styles.search}>
+            <SearchBar onChange={search} />
+          </div>
+          <SortChoice />
+        </div>
+        <TotalOwed />
         <AmountCard />
       </div>
       <div className={styles.list}>

@@ -15,6 +15,7 @@ import { FilterFailedSnackBar } from '@/presentation/screens/reports/filter-fail
 import { FilterMenu } from '@/presentation/screens/reports/filter-menu';
 import { PaymentsBottomSheet } from '@/presentation/screens/reports/payments-bottom-sheet';
 import { ReportCards } from '@/presentation/screens/reports/report-cards';
+import { ReportExportButton } from '@/presentation/screens/reports/report-export-button';
 import { defaultLabel, type FilterOption } from '@/presentation/screens/reports/report-filters';
 import { ReportSummaryRows } from '@/presentation/screens/reports/report-summary-rows';
 import { ReportsScreenShimmer } from '@/presentation/screens/reports/reports-screen-shimmer';
@@ -56,6 +57,7 @@ function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
         onOpenPayments={() => setSheet('payments')}
         onOpenVisits={() => setSheet('visits')}
       />
+      <ReportExportButton statistics={statistics} />
       <PaymentsBottomSheet
         statistics={statistics}
         open={sheet === 'payments'}

@@ -27,6 +27,7 @@ export function SettingsScreen() {
         <IdentityRow user={user} />
         <SettingsLinksCard
           onProfileDetails={() => container.read(navigatorEntry).pushNamed('editProfile')}
+          onServices={() => container.read(navigatorEntry).pushNamed('settingsServices')}
           onTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
         />
         <Button

@@ -106,6 +106,8 @@ async function runApp(
       (error: unknown) => console.warn('Service worker not registered:', error),
     );
   });
+  // index.html kept the drawn form out of sight under the splash; the app's own screen takes over.
+  document.documentElement.classList.remove('splash-first');
   const app = <AppRoot container={container} />;
   if (drawnSignInForm(root, router.navigation.snapshot())) {
     hydrateRoot(root, app, { onRecoverableError });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency } from '@/core/utils/formatters';
 import { toTitleCase } from '@/core/utils/string-utils';

@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useContainer } from '@/core/container/react';
 import { KitFab } from '@/presentation/components/add-fab';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { EditIcon } from '@/presentation/components/kit-icons';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
@@ -37,6 +38,7 @@ export function HomeScreen() {
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (
     <main className={styles.screen} style={screenHeight}>
+      <HiddenScreenTitle>Home</HiddenScreenTitle>
       <div className={styles.top}>
         <div className={styles.searchRow}>
           <div className={styles.search}>

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
 import { useContainer } from '@/core/container/react';

@@ -1,4 +1,5 @@
 import { Failure, Success, type Result } from '@/core/shared/result';
+import type { UserDataOptions } from '@/data/source/local/user-service';
 import type { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
 import type { User } from '@/domain/entity/user';
 import type { UserRepository } from '@/domain/repository/user-repository';
@@ -24,11 +25,11 @@ export class KeptUserRepository implements UserRepository {
     private readonly storedToken: () => Promise<string | null>,
   ) {}
 
-  async getUserData(): Promise<Result<User | undefined>> {
+  async getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
     const lastVet = await this.lastVet();
     try {
       const answer = await this.kept.read<KeptUser | undefined>(lastVet, START_UP, async () => {
-        const result = await this.inner.getUserData();
+        const result = await this.inner.getUserData(options);
         if (result instanceof Failure) throw result;
         return new Success(result.value && withoutToken(result.value));
       });
@@ -37,6 +38,10 @@ export class KeptUserRepository implements UserRepository {
       if (error instanceof Failure) return error;
       throw error;
     }
+  }
+
+  knownSignedOut(): boolean {
+    return this.inner.knownSignedOut();
   }
 
   async clearUserData(): Promise<Result<void>> {

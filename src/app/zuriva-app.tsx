@@ -9,6 +9,7 @@ import { OverlayHost } from '@/core/components/overlay-host';
 import { useWatch } from '@/core/container/react';
 import { ErrorBoundary } from '@/core/shared/error-boundary';
 import { reportFrameworkError } from '@/core/shared/error-handlers';
+import { OfflineNotice } from '@/presentation/components/offline-notice';
 
 // The build makes the app theme MUI's default theme (vite.config.ts), so the app needs no MUI theme
 // provider, whose styling runtime would come with the first screen: MUI loads with the first screen
@@ -32,6 +33,7 @@ export function ZurivaApp() {
           <ErrorBoundary onError={reportFrameworkError}>
             <AppRoutes router={router} />
             <OverlayHost />
+            <OfflineNotice />
           </ErrorBoundary>
         </DefaultPropsProvider>
       </ThemeScope>

@@ -1,0 +1,73 @@
+import { expect, test } from './fixtures';
+import { farmerRow, farmersList, openHome, rowNames } from './farmer-steps';
+
+// The worker keeps the app's shell and its environment file, as an installed app has them.
+test.use({ serviceWorkers: 'allow' });
+
+const asOf = /^Offline · as of \d{2}:\d{2}$/;
+
+test('a signed-in vet opening the app without signal starts signed in, on Home with the kept list', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .toBe(true);
+  const online = await rowNames(page);
+  await farmerRow(page, 'Grace Achieng').click();
+  await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
+  const balance = await page.getByText(/^Ksh /).first().textContent();
+  await page.goBack();
+  await expect(farmersList(page)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+
+  await context.setOffline(true);
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(farmersList(page)).toBeVisible();
+  expect(await rowNames(page)).toEqual(online);
+  await expect(page.getByText('Amount Collected')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveText(asOf);
+
+  // A farmer the vet opened before opens from what was kept, balance and all.
+  await farmerRow(page, 'Grace Achieng').click();
+  await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
+  await expect(page.getByText(/^Ksh /).first()).toHaveText(balance ?? '');
+
+  // With signal again, the fresh answers take over and the notice goes.
+  await context.setOffline(false);
+  await page.goBack();
+  await page.reload();
+  await expect(farmersList(page)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+});
+
+test('after sign-out the kept records and their key are gone', async ({ page }) => {
+  await openHome(page);
+  const kept = () =>
+    page.evaluate(async () => {
+      const opening = indexedDB.open('zuriva-kept');
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const count = (store: string) =>
+        new Promise<number>((resolve) => {
+          const counting = db.transaction(store).objectStore(store).count();
+          counting.onsuccess = () => resolve(counting.result);
+        });
+      const counts = { answers: await count('answers'), keys: await count('keys') };
+      db.close();
+      return counts;
+    });
+  await expect.poll(async () => (await kept()).answers).toBeGreaterThan(0);
+  expect((await kept()).keys).toBe(1);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Signout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await expect.poll(kept).toEqual({ answers: 0, keys: 0 });
+});

@@ -17,7 +17,9 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
   const online = await rowNames(page);
   await farmerRow(page, 'Grace Achieng').click();
   await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
-  const balance = await page.getByText(/^Ksh /).first().textContent();
+  const visits = page.getByText(/^\d+ Services?$/);
+  await expect(visits.first()).toBeVisible();
+  const visitCount = await visits.count();
   await page.goBack();
   await expect(farmersList(page)).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
@@ -31,10 +33,11 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
   await expect(page.getByText('Amount Collected')).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveText(asOf);
 
-  // A farmer the vet opened before opens from what was kept, balance and all.
+  // A farmer the vet opened before opens from what was kept, visits and all.
   await farmerRow(page, 'Grace Achieng').click();
   await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
-  await expect(page.getByText(/^Ksh /).first()).toHaveText(balance ?? '');
+  await expect(visits.first()).toBeVisible();
+  expect(await visits.count()).toBe(visitCount);
 
   // With signal again, the fresh answers take over and the notice goes.
   await context.setOffline(false);

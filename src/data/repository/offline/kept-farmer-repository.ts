@@ -2,6 +2,7 @@ import type { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-i
 import type { FarmerRepository } from '@/domain/repository/farmer-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
 import type { KeptReads } from './kept-reads';
+import { needsSignal } from './needs-signal';
 
 /** The farmer reads, answered from what was kept when the network gives no answer. */
 export class KeptFarmerRepository implements FarmerRepository {
@@ -36,15 +37,17 @@ export class KeptFarmerRepository implements FarmerRepository {
     location: string,
     msisdn: string,
   ) {
-    return this.inner.editFarmer(farmName, farmerId, firstName, location, msisdn);
+    return needsSignal(() =>
+      this.inner.editFarmer(farmName, farmerId, firstName, location, msisdn),
+    );
   }
 
   deleteFarmer(farmerId: string) {
-    return this.inner.deleteFarmer(farmerId);
+    return needsSignal(() => this.inner.deleteFarmer(farmerId));
   }
 
   sendBalanceSms(farmerId: string) {
-    return this.inner.sendBalanceSms(farmerId);
+    return needsSignal(() => this.inner.sendBalanceSms(farmerId));
   }
 
   private vetId(): string | undefined {

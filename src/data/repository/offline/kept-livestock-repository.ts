@@ -3,6 +3,7 @@ import type { Livestock } from '@/domain/entity/livestock';
 import type { LivestockRepository } from '@/domain/repository/livestock-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
 import type { KeptReads } from './kept-reads';
+import { needsSignal } from './needs-signal';
 
 /** The animal reads, answered from what was kept when the network gives no answer. */
 export class KeptLivestockRepository implements LivestockRepository {
@@ -43,11 +44,11 @@ export class KeptLivestockRepository implements LivestockRepository {
   }
 
   editFarmerLivestock(livestock: Livestock, photo?: File) {
-    return this.inner.editFarmerLivestock(livestock, photo);
+    return needsSignal(() => this.inner.editFarmerLivestock(livestock, photo));
   }
 
   deleteFarmerLivestock(farmerId: string, livestockId: string) {
-    return this.inner.deleteFarmerLivestock(farmerId, livestockId);
+    return needsSignal(() => this.inner.deleteFarmerLivestock(farmerId, livestockId));
   }
 
   private vetId(): string | undefined {

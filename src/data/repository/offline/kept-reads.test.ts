@@ -157,3 +157,28 @@ describe('a hanging link', () => {
     expect(notices.at(-1)).toMatch(/^kept /);
   });
 });
+
+describe('changes that need the service', () => {
+  it.each<[string, (repository: KeptFarmerRepository) => Promise<unknown>]>([
+    ['an edit', (r) => r.editFarmer('Farm', 'f1', 'Wanjiku', 'Nyeri', '+254711000001')],
+    ['a delete', (r) => r.deleteFarmer('f1')],
+    ['a balance text', (r) => r.sendBalanceSms('f1')],
+  ])('say "Needs signal" for %s without a connection', async (_case, change) => {
+    const { kept } = reads();
+    const user = { currentUser: () => ({ id: 'v1', token: 'tok-1', orgId: 'o1' }) };
+    const offline = new KeptFarmerRepository(
+      new FarmerRepositoryImpl(new FarmerService(new HttpClient(await unusedAddress())), user),
+      kept,
+      user,
+    );
+    await expect(change(offline)).rejects.toThrow(Failure.withMessage('Needs signal'));
+  });
+
+  it('keep their own failure when the service answers 503', async () => {
+    const { kept } = reads();
+    server().reply({ status: 503 });
+    await expect(farmers(kept).deleteFarmer('f1')).rejects.toThrow(
+      Failure.withMessage('Error deleting farmer'),
+    );
+  });
+});

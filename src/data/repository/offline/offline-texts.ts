@@ -1,0 +1,4 @@
+/** Texts of the repositories' offline answers. */
+export const offlineTexts = {
+  needsSignal: 'Needs signal',
+};

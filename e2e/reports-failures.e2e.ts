@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 import {
-  card,
   chooseFilter,
   expectFigures,
   filterLabel,
@@ -15,7 +14,7 @@ const thisMonth = monthNames[now.getMonth()]!;
 const otherMonth = monthNames[(now.getMonth() + 11) % 12]!;
 const failedFilter = 'Failed to filter statistics. Please try again.';
 
-test('a failed filter keeps the label, says so and shows this month; with the service gone, its message', async ({
+test('a failed filter keeps the label, says so and shows this month; with the service gone, this month as kept', async ({
   page,
   request,
   service,
@@ -59,11 +58,9 @@ test('a failed filter keeps the label, says so and shows this month; with the se
     .getByRole('button', { name: 'Filter' })
     .click();
 
-  // The fall-back fails too: the screen shows why instead of loading for ever.
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Error getting user data' }),
-  ).toBeVisible();
+  // The year was never kept; the fall-back to this month shows what the phone kept of it, and says so.
   await expect(page.getByRole('alert').filter({ hasText: failedFilter })).toBeVisible();
-  await expect(card(page, 'Payments')).toBeHidden();
+  await expectFigures(page, current);
+  await expect(page.getByRole('status').filter({ hasText: /^Offline · as of / })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Loading reports' })).toBeHidden();
 });

@@ -1,6 +1,6 @@
 import { DEMO_PASSWORD, DEMO_VET, expect, expectAccessible, test } from './fixtures';
 
-test('a signed-in start while the service is unreachable offers Retry, which loads the session again', async ({
+test('a signed-in start with nothing kept while the service is unreachable offers Retry, which loads the session again', async ({
   page,
 }) => {
   await page.goto('/login');
@@ -11,6 +11,15 @@ test('a signed-in start while the service is unreachable offers Retry, which loa
   // The amount card loads the vet's total with a start-up request of its own: let it land first.
   await expect(page.getByText('Amount Collected')).toBeVisible();
 
+  // What the phone kept would start the vet signed in: without it, only the service can.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase('zuriva-kept');
+        deleting.onsuccess = () => resolve();
+        deleting.onerror = () => reject(deleting.error);
+      }),
+  );
   let startUpRequests = 0;
   await page.route('**/api/v1/vets/start-up', (route) => {
     startUpRequests += 1;

@@ -3,6 +3,7 @@ import { KeptReads } from '@/data/repository/offline/kept-reads';
 import { createWebKeptStore } from '@/platform/kept-store-web';
 import { offlineNoticeController } from '@/presentation/controllers/offline-notice-controller';
 import { keep } from './http-client-for';
+import { showLateAnswer } from './show-late-answer';
 
 /** What each vet read last, sealed on the phone. */
 export const keptStoreEntry = entry(() => createWebKeptStore(), keep('keptStore'));
@@ -12,6 +13,7 @@ export const keptReadsEntry = entry(
     new KeptReads(ref.read(keptStoreEntry), {
       servedKept: (savedAt) => ref.controller(offlineNoticeController).servedKept(savedAt),
       answered: () => ref.controller(offlineNoticeController).answered(),
+      cameLate: (name) => showLateAnswer(ref, name),
     }),
   keep('keptReads'),
 );

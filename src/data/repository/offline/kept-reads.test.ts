@@ -36,6 +36,7 @@ function reads(store = new MemoryKeptStore(() => Date.UTC(2026, 11, 20, 11, 32))
     {
       servedKept: (at) => notices.push(`kept ${at.toISOString()}`),
       answered: () => notices.push('answered'),
+      cameLate: (name) => notices.push(`late ${name}`),
     },
     waitMs,
   );
@@ -136,8 +137,15 @@ describe('kept reads', () => {
 describe('a hanging link', () => {
   let hanging: Server;
   let url = '';
+  // Answers only when told to: a link that hangs, then comes back.
+  let answerLate: (() => void)[] = [];
   beforeAll(async () => {
-    hanging = createServer(() => undefined);
+    hanging = createServer((_request, response) => {
+      answerLate.push(() => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ farmers: [farmer, { ...farmer, id: 'f2' }] }));
+      });
+    });
     await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
     url = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}`;
   });
@@ -155,6 +163,22 @@ describe('a hanging link', () => {
     expect(offline).toBeInstanceOf(Success);
     expect(offline.value).toHaveLength(1);
     expect(notices.at(-1)).toMatch(/^kept /);
+  });
+
+  it('hands the late answer to the next read, which asks nothing more, and keeps it', async () => {
+    answerLate = [];
+    const { kept, notices, store } = reads(undefined, 50);
+    server().reply({ status: 200, body: { farmers: [farmer] } });
+    await farmers(kept).getFarmers();
+    const repository = farmers(kept, url);
+    expect((await repository.getFarmers()).value).toHaveLength(1);
+
+    answerLate.forEach((answer) => answer());
+    await expect.poll(() => notices.at(-1)).toBe('late farmers');
+    const asked = answerLate.length;
+    expect((await repository.getFarmers()).value).toHaveLength(2);
+    expect(answerLate).toHaveLength(asked);
+    expect(JSON.parse((await store.read('v1', 'farmers'))?.text ?? '[]')).toHaveLength(2);
   });
 });
 

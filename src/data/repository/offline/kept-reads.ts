@@ -8,10 +8,15 @@ import { keptText, keptValue } from './kept-json';
 export interface OfflineNotice {
   servedKept(savedAt: Date): void;
   answered(): void;
+  /** The answer to a read that was given the kept one came late: what shows it may read again. */
+  cameLate(name: string): void;
 }
 
 /** How long a read waits on a hanging link before it answers from what was kept. */
 export const ANSWER_WAIT_MS = 4000;
+
+/** How long a late answer waits for the screen that showed the kept one to read again. */
+const LATE_ANSWER_KEPT_MS = 5000;
 
 class TimedOut extends Error {}
 
@@ -29,6 +34,9 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
  * returned instead. A refusal (401, another 4xx) or an unreadable answer passes through.
  */
 export class KeptReads {
+  // Late answers, each taken by the next read of its name, right after, instead of asking again.
+  private readonly lateAnswers = new Map<string, { answer: Success<unknown>; at: number }>();
+
   constructor(
     private readonly store: KeptStore,
     private readonly notice: OfflineNotice,
@@ -42,9 +50,19 @@ export class KeptReads {
     fits: (kept: T) => boolean = () => true,
   ): Promise<Success<T>> {
     if (vetId === undefined || vetId === '') return load();
+    const lateKey = `${vetId}/${name}`;
+    const late = this.lateAnswers.get(lateKey);
+    this.lateAnswers.delete(lateKey);
+    if (late !== undefined && Date.now() - late.at <= LATE_ANSWER_KEPT_MS)
+      return late.answer as Success<T>;
+    let servedKept = false;
     const fresh = load().then(async (result) => {
       await this.keep(vetId, name, result.value);
       this.notice.answered();
+      if (servedKept) {
+        this.lateAnswers.set(lateKey, { answer: result, at: Date.now() });
+        this.notice.cameLate(name);
+      }
       return result;
     });
     // A late answer still refreshes what is kept; its failure has been dealt with by then.
@@ -59,6 +77,7 @@ export class KeptReads {
         throw error;
       }
       this.notice.servedKept(kept.savedAt);
+      servedKept = error instanceof TimedOut;
       return new Success(kept.value);
     }
   }

@@ -25,7 +25,11 @@ function session() {
     new UserRepositoryImpl(
       new SecureStorageUserService(secure, new VetService(new HttpClient(server().url))),
     ),
-    new KeptReads(kept, { servedKept: () => undefined, answered: () => undefined }),
+    new KeptReads(kept, {
+      servedKept: () => undefined,
+      answered: () => undefined,
+      cameLate: () => undefined,
+    }),
     kept,
     () => secure.read(tokenKey),
   );

@@ -68,6 +68,23 @@ test('after sign-out the kept records and their key are gone', async ({ page }) 
   await expect.poll(async () => (await kept()).answers).toBeGreaterThan(0);
   expect((await kept()).keys).toBe(1);
 
+  // At rest the rows hold sealed bytes: no farmer's name, number or balance shows through.
+  const atRest = await page.evaluate(async () => {
+    const opening = indexedDB.open('zuriva-kept');
+    const db = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+    const rows = await new Promise<Array<Record<string, unknown>>>((resolve) => {
+      const reading = db.transaction('answers').objectStore('answers').getAll();
+      reading.onsuccess = () => resolve(reading.result as Array<Record<string, unknown>>);
+    });
+    db.close();
+    const latin1 = (bytes: ArrayBuffer) => String.fromCharCode(...new Uint8Array(bytes));
+    return rows.map((row) => ({ clear: JSON.stringify({ ...row, data: undefined, iv: undefined }), sealed: latin1(row.data as ArrayBuffer) }));
+  });
+  expect(atRest.length).toBeGreaterThan(0);
+  for (const { clear, sealed } of atRest)
+    for (const shown of ['John Kamau', 'John', '+2547', '4500', 'Nakuru'])
+      expect(clear + sealed).not.toContain(shown);
+
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Signout' }).click();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,4 +1,5 @@
 import type { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import type { Farmer } from '@/domain/entity/farmer';
 import type { FarmerRepository } from '@/domain/repository/farmer-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
 import type { KeptReads } from './kept-reads';
@@ -12,8 +13,13 @@ export class KeptFarmerRepository implements FarmerRepository {
     private readonly session: SessionReader,
   ) {}
 
+  // The first list of a session shows what was kept at once, then the service's answer.
+  private listShown = false;
+
   getFarmers() {
-    return this.kept.read(this.vetId(), 'farmers', () => this.inner.getFarmers());
+    const atOnce = !this.listShown;
+    this.listShown = true;
+    return this.kept.read(this.vetId(), 'farmers', () => this.inner.getFarmers(), { atOnce });
   }
 
   getFarmer(farmerId: string) {
@@ -42,8 +48,13 @@ export class KeptFarmerRepository implements FarmerRepository {
     );
   }
 
-  deleteFarmer(farmerId: string) {
-    return needsSignal(() => this.inner.deleteFarmer(farmerId));
+  async deleteFarmer(farmerId: string) {
+    const result = await needsSignal(() => this.inner.deleteFarmer(farmerId));
+    // A list shown at the next start must not bring the farmer back, not even for a moment.
+    await this.kept.update<Farmer[]>(this.vetId(), 'farmers', (farmers) =>
+      farmers.filter((farmer) => farmer.id !== farmerId),
+    );
+    return result;
   }
 
   sendBalanceSms(farmerId: string) {

@@ -143,7 +143,7 @@ describe('a hanging link', () => {
     hanging = createServer((_request, response) => {
       answerLate.push(() => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify({ farmers: [farmer, { ...farmer, id: 'f2' }] }));
+        response.end(JSON.stringify({ farmer: { ...farmer, first_name: 'Late' } }));
       });
     });
     await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
@@ -156,29 +156,63 @@ describe('a hanging link', () => {
 
   it('gives up waiting and answers what was kept', async () => {
     const { kept, notices } = reads(undefined, 50);
-    server().reply({ status: 200, body: { farmers: [farmer] } });
-    await farmers(kept).getFarmers();
+    server().reply({ status: 200, body: { farmer } });
+    await farmers(kept).getFarmer('f1');
 
-    const offline = await farmers(kept, url).getFarmers();
+    const offline = await farmers(kept, url).getFarmer('f1');
     expect(offline).toBeInstanceOf(Success);
-    expect(offline.value).toHaveLength(1);
+    expect(offline.value.firstName).toBe('Wanjiku');
     expect(notices.at(-1)).toMatch(/^kept /);
   });
 
   it('hands the late answer to the next read, which asks nothing more, and keeps it', async () => {
     answerLate = [];
     const { kept, notices, store } = reads(undefined, 50);
-    server().reply({ status: 200, body: { farmers: [farmer] } });
-    await farmers(kept).getFarmers();
+    server().reply({ status: 200, body: { farmer } });
+    await farmers(kept).getFarmer('f1');
     const repository = farmers(kept, url);
-    expect((await repository.getFarmers()).value).toHaveLength(1);
+    expect((await repository.getFarmer('f1')).value.firstName).toBe('Wanjiku');
 
     answerLate.forEach((answer) => answer());
-    await expect.poll(() => notices.at(-1)).toBe('late farmers');
+    await expect.poll(() => notices.at(-1)).toBe('late farmer/f1');
     const asked = answerLate.length;
-    expect((await repository.getFarmers()).value).toHaveLength(2);
+    expect((await repository.getFarmer('f1')).value.firstName).toBe('Late');
     expect(answerLate).toHaveLength(asked);
-    expect(JSON.parse((await store.read('v1', 'farmers'))?.text ?? '[]')).toHaveLength(2);
+    expect(JSON.parse((await store.read('v1', 'farmer/f1'))?.text ?? '{}')).toMatchObject({
+      firstName: 'Late',
+    });
+  });
+});
+
+describe('the first list of a session', () => {
+  it("shows the kept list at once, then the service's answer as a late one", async () => {
+    const { kept, notices, store } = reads();
+    await store.write('v1', 'farmers', JSON.stringify([{ ...farmer, firstName: 'Kept' }]));
+    server().reply({ status: 200, body: { farmers: [farmer] } });
+    const repository = farmers(kept);
+
+    expect((await repository.getFarmers()).value[0]?.firstName).toBe('Kept');
+    await expect.poll(() => notices).toEqual(['answered', 'late farmers']);
+    expect((await repository.getFarmers()).value[0]?.firstName).toBe('Wanjiku');
+    expect(server().requests).toHaveLength(1);
+  });
+
+  it('says since when it shows the kept list when no answer comes', async () => {
+    const { kept, notices, store } = reads();
+    await store.write('v1', 'farmers', JSON.stringify([farmer]));
+    const offline = farmers(kept, await unusedAddress());
+
+    expect((await offline.getFarmers()).value).toHaveLength(1);
+    await expect.poll(() => notices).toEqual(['kept 2026-12-20T11:32:00.000Z']);
+  });
+
+  it('no longer shows a farmer deleted since', async () => {
+    const { kept, store } = reads();
+    await store.write('v1', 'farmers', JSON.stringify([farmer, { ...farmer, id: 'f2' }]));
+    server().reply({ status: 200 });
+    await farmers(kept).deleteFarmer('f2');
+
+    expect(JSON.parse((await store.read('v1', 'farmers'))?.text ?? '')).toEqual([farmer]);
   });
 });
 

@@ -15,6 +15,13 @@ export interface OfflineNotice {
 /** How long a read waits on a hanging link before it answers from what was kept. */
 export const ANSWER_WAIT_MS = 4000;
 
+export interface ReadOptions<T> {
+  /** Whether a kept answer answers this read (the statistics of another period do not). */
+  readonly fits?: (kept: T) => boolean;
+  /** The kept answer comes at once, and the service's answer after it, as a late one does. */
+  readonly atOnce?: boolean;
+}
+
 /** How long a late answer waits for the screen that showed the kept one to read again. */
 const LATE_ANSWER_KEPT_MS = 5000;
 
@@ -47,7 +54,7 @@ export class KeptReads {
     vetId: string | undefined,
     name: string,
     load: () => Promise<Success<T>>,
-    fits: (kept: T) => boolean = () => true,
+    { fits = () => true, atOnce = false }: ReadOptions<T> = {},
   ): Promise<Success<T>> {
     if (vetId === undefined || vetId === '') return load();
     const lateKey = `${vetId}/${name}`;
@@ -56,7 +63,9 @@ export class KeptReads {
     if (late !== undefined && Date.now() - late.at <= LATE_ANSWER_KEPT_MS)
       return late.answer as Success<T>;
     let servedKept = false;
+    let answered: Success<T> | undefined;
     const fresh = load().then(async (result) => {
+      answered = result;
       await this.keep(vetId, name, result.value);
       this.notice.answered();
       if (servedKept) {
@@ -67,6 +76,18 @@ export class KeptReads {
     });
     // A late answer still refreshes what is kept; its failure has been dealt with by then.
     fresh.catch(() => undefined);
+    if (atOnce) {
+      const kept = await this.kept<T>(vetId, name);
+      if (answered !== undefined) return answered;
+      if (kept !== undefined && fits(kept.value)) {
+        servedKept = true;
+        // Without signal the answer never comes: the screen is told that it shows the kept one.
+        fresh.catch((error: unknown) => {
+          if (gotNoAnswer(error)) this.notice.servedKept(kept.savedAt);
+        });
+        return new Success(kept.value);
+      }
+    }
     try {
       return await within(fresh, this.waitMs);
     } catch (error) {
@@ -80,6 +101,13 @@ export class KeptReads {
       servedKept = error instanceof TimedOut;
       return new Success(kept.value);
     }
+  }
+
+  /** Changes what is kept under `name` after a change the service accepted, when anything is. */
+  async update<T>(vetId: string | undefined, name: string, change: (kept: T) => T | undefined) {
+    if (vetId === undefined || vetId === '') return;
+    const kept = await this.kept<T>(vetId, name);
+    if (kept !== undefined) await this.keep(vetId, name, change(kept.value));
   }
 
   private async keep(vetId: string, name: string, value: unknown): Promise<void> {

@@ -29,7 +29,7 @@ export class KeptReportRepository implements ReportRepository {
         const { value } = await this.inner.getStatistics(filterBy, year, month, startDate, endDate);
         return new Success({ period, statistics: value });
       },
-      (kept) => kept.period === period,
+      { fits: (kept) => kept.period === period },
     );
     return new Success(answer.value.statistics);
   }

@@ -12,7 +12,9 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
 }) => {
   await openHome(page);
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
     .toBe(true);
   const online = await rowNames(page);
   await farmerRow(page, 'Grace Achieng').click();
@@ -23,6 +25,25 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
   await page.goBack();
   await expect(farmersList(page)).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+
+  // The records of the farmers changed most recently are read ahead while the page is idle.
+  const keptNames = () =>
+    page.evaluate(async () => {
+      const opening = indexedDB.open('zuriva-kept');
+      const db = await new Promise<IDBDatabase>(
+        (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+      );
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const reading = db.transaction('answers').objectStore('answers').getAllKeys();
+        reading.onsuccess = () => resolve(reading.result);
+      });
+      db.close();
+      return keys.map((key) => (key as string[])[1]);
+    });
+  await expect
+    .poll(async () => (await keptNames()).filter((name) => name?.startsWith('payments/')).length)
+    .toBe(5);
+  expect(await keptNames()).toEqual(expect.arrayContaining(['services', 'livestock-types']));
 
   await context.setOffline(true);
   await page.reload();
@@ -38,6 +59,12 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
   await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();
   await expect(visits.first()).toBeVisible();
   expect(await visits.count()).toBe(visitCount);
+
+  // A farmer changed recently, never opened: the visits read ahead show.
+  await page.goBack();
+  await farmerRow(page, 'John Kamau').click();
+  await expect(page.getByRole('heading', { name: 'John Kamau', level: 2 })).toBeVisible();
+  await expect(visits.first()).toBeVisible();
 
   // With signal again, the fresh answers take over and the notice goes.
   await context.setOffline(false);
@@ -71,14 +98,19 @@ test('after sign-out the kept records and their key are gone', async ({ page }) 
   // At rest the rows hold sealed bytes: no farmer's name, number or balance shows through.
   const atRest = await page.evaluate(async () => {
     const opening = indexedDB.open('zuriva-kept');
-    const db = await new Promise<IDBDatabase>((resolve) => (opening.onsuccess = () => resolve(opening.result)));
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+    );
     const rows = await new Promise<Array<Record<string, unknown>>>((resolve) => {
       const reading = db.transaction('answers').objectStore('answers').getAll();
       reading.onsuccess = () => resolve(reading.result as Array<Record<string, unknown>>);
     });
     db.close();
     const latin1 = (bytes: ArrayBuffer) => String.fromCharCode(...new Uint8Array(bytes));
-    return rows.map((row) => ({ clear: JSON.stringify({ ...row, data: undefined, iv: undefined }), sealed: latin1(row.data as ArrayBuffer) }));
+    return rows.map((row) => ({
+      clear: JSON.stringify({ ...row, data: undefined, iv: undefined }),
+      sealed: latin1(row.data as ArrayBuffer),
+    }));
   });
   expect(atRest.length).toBeGreaterThan(0);
   for (const { clear, sealed } of atRest)

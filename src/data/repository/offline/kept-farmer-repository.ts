@@ -1,4 +1,6 @@
+import { Success } from '@/core/shared/result';
 import type { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
+import { gotNoAnswer } from '@/data/source/remote/no-answer';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { FarmerRepository } from '@/domain/repository/farmer-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
@@ -22,8 +24,20 @@ export class KeptFarmerRepository implements FarmerRepository {
     return this.kept.read(this.vetId(), 'farmers', () => this.inner.getFarmers(), { atOnce });
   }
 
-  getFarmer(farmerId: string) {
-    return this.kept.read(this.vetId(), `farmer/${farmerId}`, () => this.inner.getFarmer(farmerId));
+  // A farmer never opened before is still in the kept list.
+  async getFarmer(farmerId: string): Promise<Success<Farmer>> {
+    const vetId = this.vetId();
+    try {
+      return await this.kept.read(vetId, `farmer/${farmerId}`, () =>
+        this.inner.getFarmer(farmerId),
+      );
+    } catch (error) {
+      if (!gotNoAnswer(error)) throw error;
+      const listed = await this.kept.keptOnly<Farmer[]>(vetId, 'farmers');
+      const farmer = listed?.find((candidate) => candidate.id === farmerId);
+      if (farmer === undefined) throw error;
+      return new Success(farmer);
+    }
   }
 
   getFarmerLivestockServices(farmerId: string, livestockId: string) {

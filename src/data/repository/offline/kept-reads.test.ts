@@ -37,6 +37,7 @@ function reads(store = new MemoryKeptStore(() => Date.UTC(2026, 11, 20, 11, 32))
       servedKept: (at) => notices.push(`kept ${at.toISOString()}`),
       answered: () => notices.push('answered'),
       cameLate: (name) => notices.push(`late ${name}`),
+      kept: () => undefined,
     },
     waitMs,
   );
@@ -93,6 +94,17 @@ describe('kept reads', () => {
       Failure.withMessage('Error fetching farmers'),
     );
     expect(notices).toEqual(['answered']);
+  });
+
+  it('opens a farmer never read alone from the kept list, and fails for one not in it', async () => {
+    const { kept, notices } = reads();
+    server().reply({ status: 200, body: { farmers: [farmer] } }, { status: 503 }, { status: 503 });
+    const repository = farmers(kept);
+    await repository.getFarmers();
+
+    expect((await repository.getFarmer('f1')).value).toMatchObject({ firstName: 'Wanjiku' });
+    expect(notices.at(-1)).toMatch(/^kept /);
+    await expect(repository.getFarmer('f9')).rejects.toThrow('Error fetching farmers');
   });
 
   it('fails as before when nothing was kept', async () => {

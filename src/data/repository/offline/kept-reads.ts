@@ -10,6 +10,8 @@ export interface OfflineNotice {
   answered(): void;
   /** The answer to a read that was given the kept one came late: what shows it may read again. */
   cameLate(name: string): void;
+  /** A fresh answer was kept. */
+  kept(name: string, value: unknown): void;
 }
 
 /** How long a read waits on a hanging link before it answers from what was kept. */
@@ -68,6 +70,7 @@ export class KeptReads {
       answered = result;
       await this.keep(vetId, name, result.value);
       this.notice.answered();
+      this.notice.kept(name, result.value);
       if (servedKept) {
         this.lateAnswers.set(lateKey, { answer: result, at: Date.now() });
         this.notice.cameLate(name);
@@ -101,6 +104,14 @@ export class KeptReads {
       servedKept = error instanceof TimedOut;
       return new Success(kept.value);
     }
+  }
+
+  /** What is kept under `name`, as a read without an answer shows it (and says since when). */
+  async keptOnly<T>(vetId: string | undefined, name: string): Promise<T | undefined> {
+    if (vetId === undefined || vetId === '') return undefined;
+    const kept = await this.kept<T>(vetId, name);
+    if (kept !== undefined) this.notice.servedKept(kept.savedAt);
+    return kept?.value;
   }
 
   /** Changes what is kept under `name` after a change the service accepted, when anything is. */

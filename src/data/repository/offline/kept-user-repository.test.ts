@@ -29,6 +29,7 @@ function session() {
       servedKept: () => undefined,
       answered: () => undefined,
       cameLate: () => undefined,
+      kept: () => undefined,
     }),
     kept,
     () => secure.read(tokenKey),

@@ -2,13 +2,13 @@
 // (the physical limit), same link and throttling, in one run. First visit (empty cache, no worker)
 // and return visit (the shell from the service worker), each to the form painted ("Login" can be
 // hit) and to the form answering (an empty "Login" shows its field message), and a signed-in return
-// to the first farmer row; each the median of a few rounds, the app's as a multiple of the static
-// page's.
+// to the first farmer row, online and without signal (from what the phone kept); each the median of a
+// few rounds, the app's as a multiple of the static page's.
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { root } from './lib/build-app.mjs';
-import { throttle } from './lib/mobile-profile.mjs';
+import { NETWORK, throttle } from './lib/mobile-profile.mjs';
 import { benchChromium, startServedApp } from './lib/served-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { startStaticSignIn } from './lib/static-sign-in.mjs';
@@ -69,10 +69,11 @@ function probe({ mode, fieldMessage }) {
  * Opens url in a new throttled page of the context: the milliseconds to the screen answering (ms),
  * and to the form painted.
  */
-async function visit(context, url, mode = 'form') {
+async function visit(context, url, mode = 'form', { offline = false } = {}) {
   const page = await context.newPage();
   await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE });
-  await throttle(context, page);
+  const cdp = await throttle(context, page);
+  if (offline) await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, offline: true });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.usableAt !== undefined, null, {
     timeout: 60_000,
@@ -118,12 +119,15 @@ async function appRound(browser, url, msisdn) {
     await again.page.getByRole('list', { name: 'Farmers' }).waitFor({ timeout: 60_000 });
     await again.page.close();
     const signedIn = await visit(context, url, 'farmers');
+    await signedIn.page.close();
+    const offline = await visit(context, url, 'farmers', { offline: true });
     return {
       firstPainted: first.painted,
       firstAnswered: first.ms,
       returnPainted: again.painted,
       returnAnswered: again.ms,
       signedIn: signedIn.ms,
+      offlineSignedIn: offline.ms,
     };
   } finally {
     await context.close();
@@ -202,6 +206,13 @@ export async function run() {
     compare(
       'signed-in return visit to the first farmer row',
       'signedIn',
+      'returnAnswered',
+      GOALS.signedIn,
+    );
+    // Held to the online return's goal: no signal must not make the start slower.
+    compare(
+      'signed-in return visit without signal to the first farmer row',
+      'offlineSignedIn',
       'returnAnswered',
       GOALS.signedIn,
     );

@@ -252,3 +252,27 @@ describe('changes that need the service', () => {
     );
   });
 });
+
+describe('signing out', () => {
+  it('keeps nothing of an answer that comes in after it, until the vet signs in again', async () => {
+    const { kept, store } = reads();
+    let answer: (value: Success<string[]>) => void = () => undefined;
+    const late = kept.read(
+      'v1',
+      'services',
+      () => new Promise<Success<string[]>>((resolve) => (answer = resolve)),
+    );
+
+    await kept.wipe('v1');
+    answer(new Success(['Deworming']));
+    await late;
+    await kept.read('v1', 'services', async () => new Success(['Vaccination']));
+    expect(await store.read('v1', 'services')).toBeUndefined();
+
+    kept.welcome('v1');
+    await kept.read('v1', 'services', async () => new Success(['Vaccination']));
+    await expect
+      .poll(async () => (await store.read('v1', 'services'))?.text)
+      .toBe('["Vaccination"]');
+  });
+});

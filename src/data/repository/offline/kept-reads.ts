@@ -46,6 +46,10 @@ export class KeptReads {
   // Late answers, each taken by the next read of its name, right after, instead of asking again.
   private readonly lateAnswers = new Map<string, { answer: Success<unknown>; at: number }>();
 
+  private readonly pendingKeeps = new Set<Promise<void>>();
+  // Vets signed out in this process: an answer that comes in after that is not kept.
+  private readonly signedOut = new Set<string>();
+
   constructor(
     private readonly store: KeptStore,
     private readonly notice: OfflineNotice,
@@ -66,11 +70,11 @@ export class KeptReads {
       return late.answer as Success<T>;
     let servedKept = false;
     let answered: Success<T> | undefined;
-    const fresh = load().then(async (result) => {
+    const fresh = load().then((result) => {
       answered = result;
-      await this.keep(vetId, name, result.value);
+      // Kept behind the answer: the screen does not wait for the sealing and the write.
+      void this.keep(vetId, name, result.value).then(() => this.notice.kept(name, result.value));
       this.notice.answered();
-      this.notice.kept(name, result.value);
       if (servedKept) {
         this.lateAnswers.set(lateKey, { answer: result, at: Date.now() });
         this.notice.cameLate(name);
@@ -121,14 +125,27 @@ export class KeptReads {
     if (kept !== undefined) await this.keep(vetId, name, change(kept.value));
   }
 
-  private async keep(vetId: string, name: string, value: unknown): Promise<void> {
-    if (value === undefined) return;
-    try {
-      await this.store.write(vetId, name, keptText(value));
-    } catch (error) {
+  /** Deletes the vet's kept answers and key, once the keeping under way has ended. */
+  async wipe(vetId: string): Promise<void> {
+    this.signedOut.add(vetId);
+    await Promise.all(this.pendingKeeps);
+    await this.store.wipe(vetId);
+  }
+
+  /** The vet signed in again: their answers are kept again. */
+  welcome(vetId: string): void {
+    this.signedOut.delete(vetId);
+  }
+
+  private keep(vetId: string, name: string, value: unknown): Promise<void> {
+    if (value === undefined || this.signedOut.has(vetId)) return Promise.resolve();
+    const keeping = this.store.write(vetId, name, keptText(value)).catch((error: unknown) => {
       // A full or broken store costs the offline copy, never the answer.
       debugPrint(`keep ${name} error: ${String(error)}`);
-    }
+    });
+    this.pendingKeeps.add(keeping);
+    void keeping.finally(() => this.pendingKeeps.delete(keeping));
+    return keeping;
   }
 
   private async kept<T>(

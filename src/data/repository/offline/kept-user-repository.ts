@@ -26,10 +26,12 @@ export class KeptUserRepository implements UserRepository {
   ) {}
 
   async getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
+    // The request goes out while the kept store opens, not after.
+    const loading = this.inner.getUserData(options);
     const lastVet = await this.lastVet();
     try {
       const answer = await this.kept.read<KeptUser | undefined>(lastVet, START_UP, async () => {
-        const result = await this.inner.getUserData(options);
+        const result = await loading;
         if (result instanceof Failure) throw result;
         return new Success(result.value && withoutToken(result.value));
       });
@@ -70,6 +72,7 @@ export class KeptUserRepository implements UserRepository {
   /** The first answer of a vet is kept under that vet once the vet is known. */
   private async remember(user: KeptUser & { id: string }): Promise<void> {
     try {
+      this.kept.welcome(user.id);
       await this.keptStore.setLastVet(user.id);
       await this.keptStore.write(user.id, START_UP, keptText(user));
     } catch (error) {
@@ -79,7 +82,7 @@ export class KeptUserRepository implements UserRepository {
 
   private async forget(vetId: string): Promise<void> {
     try {
-      await this.keptStore.wipe(vetId);
+      await this.kept.wipe(vetId);
     } catch (error) {
       debugPrint(`wipe kept records error: ${String(error)}`);
     }

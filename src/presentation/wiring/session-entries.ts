@@ -8,6 +8,7 @@ import {
 import { VetService } from '@/data/source/remote/vet-service';
 import { SignOutUseCase } from '@/domain/usecase/sign-out-use-case';
 import { httpClientFor, keep } from './http-client-for';
+import { askPersistentStorage } from '@/platform/persistent-storage';
 import { keptReadsEntry, keptStoreEntry } from './offline-entries';
 import { secureStoreEntry } from './platform-entries';
 
@@ -28,6 +29,7 @@ export const userRepositoryEntry = entry((ref) => {
     ref.read(keptReadsEntry),
     ref.read(keptStoreEntry),
     () => secureStore.read(tokenKey),
+    askPersistentStorage,
   );
 }, keep('userRepository'));
 

@@ -18,7 +18,10 @@ import { startUpBody } from '@test/session-fixtures';
 const server = recordingTestServer();
 captureDebugLines();
 
+let persistAsked = 0;
+
 function session() {
+  persistAsked = 0;
   const secure = new MemorySecureStore();
   const kept = new MemoryKeptStore();
   const repository = new KeptUserRepository(
@@ -33,6 +36,9 @@ function session() {
     }),
     kept,
     () => secure.read(tokenKey),
+    async () => {
+      persistAsked += 1;
+    },
   );
   return { secure, kept, repository };
 }
@@ -48,6 +54,7 @@ describe('the session with kept start-up data', () => {
 
     expect(valueOf(await repository.getUserData())).toEqual(online);
     expect(online).toMatchObject({ token: 'tok-1', accountSetUp: true });
+    expect(persistAsked).toBe(1);
   });
 
   it.each([

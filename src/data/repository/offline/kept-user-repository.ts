@@ -23,6 +23,8 @@ export class KeptUserRepository implements UserRepository {
     private readonly kept: KeptReads,
     private readonly keptStore: KeptStore,
     private readonly storedToken: () => Promise<string | null>,
+    /** Asked once a vet is known on this phone: what is kept for them should not be evicted. */
+    private readonly keepStorage: () => Promise<void> = async () => undefined,
   ) {}
 
   async getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
@@ -73,6 +75,7 @@ export class KeptUserRepository implements UserRepository {
   private async remember(user: KeptUser & { id: string }): Promise<void> {
     try {
       this.kept.welcome(user.id);
+      void this.keepStorage();
       await this.keptStore.setLastVet(user.id);
       await this.keptStore.write(user.id, START_UP, keptText(user));
     } catch (error) {

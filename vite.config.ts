@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+import { lingui } from '@lingui/vite-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -81,6 +82,7 @@ export default defineConfig({
   plugins: [
     appThemeAsMuiDefault(),
     react(),
+    lingui({ failOnMissing: true, failOnCompileError: true }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -6,6 +6,8 @@ import { loadFirstScreenFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
+import { activateLanguage } from '@/core/i18n/activate-language';
+import { storedLanguage } from '@/core/i18n/choose-language';
 import {
   registerErrorHandlers,
   runGuarded,
@@ -127,8 +129,11 @@ export async function bootstrap(): Promise<void> {
         },
         () => undefined,
       );
+      // The chosen language's catalogue loads beside "prod.env": the first screen draws in it.
+      const language = activateLanguage(storedLanguage());
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       await reportingFailure(loadEnvFile, crashReporter);
+      await language;
       await runApp(pushMessaging, secureStore, startPush);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),

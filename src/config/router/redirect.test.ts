@@ -5,12 +5,7 @@ import { redirect } from './redirect';
 
 const done = AsyncValue.data<void>(undefined);
 const vet = (changes: Partial<User>): AsyncValue<User | null> =>
-  AsyncValue.data({
-    token: 'tok',
-    accountVerified: false,
-    accountSetUp: false,
-    ...changes,
-  } as User);
+  AsyncValue.data({ token: 'tok', accountVerified: false, accountSetUp: false, ...changes } as User);
 const noUser = AsyncValue.data<User | null>(null);
 const unverified = vet({});
 const notSetUp = vet({ accountVerified: true });
@@ -23,26 +18,14 @@ describe('redirect', () => {
     ['start-up failed', AsyncValue.error(new Error('x')), noUser, '/login', '/startup'],
     ['no user, /home', done, noUser, '/home', '/login'],
     ['no user, /startup', done, noUser, '/startup', '/login'],
-    [
-      'no user, reset code screen',
-      done,
-      noUser,
-      '/reset-password/verify-otp',
-      '/reset-password/verify-otp',
-    ],
+    ['no user, reset code screen', done, noUser, '/reset-password/verify-otp', '/reset-password/verify-otp'],
     ['no user, sign-up', done, noUser, '/sign-up', '/sign-up'],
     ['no user, prefix test only', done, noUser, '/sign-upx', '/sign-upx'],
     ['empty token counts as none', done, vet({ token: '' }), '/home', '/login'],
     ['unverified, /home', done, unverified, '/home', '/verify-otp'],
     ['unverified, already there', done, unverified, '/verify-otp', '/verify-otp'],
     ['unverified, organisation set-up', done, unverified, '/create-organisation', '/verify-otp'],
-    [
-      'not set up, organisation details',
-      done,
-      notSetUp,
-      '/create-organisation/organisation-details',
-      '/create-organisation/organisation-details',
-    ],
+    ['not set up, organisation details', done, notSetUp, '/create-organisation/organisation-details', '/create-organisation/organisation-details'],
     ['not set up, /settings', done, notSetUp, '/settings', '/create-organisation'],
     ['ready, /login', done, ready, '/login', '/home'],
     ['ready, /startup', done, ready, '/startup', '/home'],

@@ -52,10 +52,7 @@ describe('showSnackBar', () => {
   });
 
   it.each([
-    [
-      'a pointer resting on it, as a touch leaves it',
-      () => fireEvent.mouseEnter(screen.getByRole('alert')),
-    ],
+    ['a pointer resting on it, as a touch leaves it', () => fireEvent.mouseEnter(screen.getByRole('alert'))],
     ['the window losing focus', () => fireEvent.blur(window)],
   ])('leaves after its duration whatever came before: %s', (_case, input) => {
     act(() => showSnackBar('Farmer deleted successfully', brandColors.snackLightGreen));

@@ -39,8 +39,7 @@ export const AsyncValue = {
 
   /** A loading state that remembers what it replaces, for views that keep showing it. */
   reloading<T>(from: AsyncValue<T> | undefined, refreshing: boolean): AsyncLoading<T> {
-    const previous =
-      from === undefined ? undefined : from.status === 'loading' ? from.previous : from;
+    const previous = from === undefined ? undefined : from.status === 'loading' ? from.previous : from;
     return { status: 'loading', previous, refreshing };
   },
 
@@ -64,8 +63,7 @@ export const AsyncValue = {
   /** The value of data, or the value a loading state still carries; undefined otherwise. */
   valueOf<T>(value: AsyncValue<T>): T | undefined {
     if (value.status === 'data') return value.value;
-    if (value.status === 'loading' && value.previous?.status === 'data')
-      return value.previous.value;
+    if (value.status === 'loading' && value.previous?.status === 'data') return value.previous.value;
     return undefined;
   },
 } as const;

@@ -43,13 +43,10 @@ describe('value entries', () => {
   it('rebuilds an unobserved watcher lazily, on its next read', () => {
     let builds = 0;
     const source = entry(() => ({}), { keepAlive: true });
-    const watcher = entry(
-      (ref) => {
-        builds += 1;
-        return ref.watch(source);
-      },
-      { keepAlive: true },
-    );
+    const watcher = entry((ref) => {
+      builds += 1;
+      return ref.watch(source);
+    }, { keepAlive: true });
     const container = new Container();
     const first = container.read(watcher);
     container.invalidate(source);
@@ -67,13 +64,10 @@ describe('value entries', () => {
       ref.onDispose((reason) => reasons.push(reason));
       return {};
     });
-    const lasting = entry(
-      (ref) => {
-        ref.onDispose((reason) => reasons.push(reason));
-        return {};
-      },
-      { keepAlive: true },
-    );
+    const lasting = entry((ref) => {
+      ref.onDispose((reason) => reasons.push(reason));
+      return {};
+    }, { keepAlive: true });
     const container = new Container();
     const stop = container.listen(shortLived, () => undefined);
     const first = container.read(shortLived);
@@ -104,14 +98,11 @@ describe('value entries', () => {
   it('tells disposal actions why the build ends', async () => {
     const reasons: DisposeReason[] = [];
     const source = entry(() => ({}), { keepAlive: true });
-    const watcher = entry(
-      (ref) => {
-        ref.watch(source);
-        ref.onDispose((reason) => reasons.push(reason));
-        return {};
-      },
-      { keepAlive: true },
-    );
+    const watcher = entry((ref) => {
+      ref.watch(source);
+      ref.onDispose((reason) => reasons.push(reason));
+      return {};
+    }, { keepAlive: true });
     const container = new Container();
     container.listen(watcher, () => undefined);
     container.invalidate(source);
@@ -196,13 +187,10 @@ describe('async entries', () => {
   it('keeps the previous value while reloading, marked as a refresh only after an invalidation', async () => {
     const source = entry(() => ({}), { keepAlive: true });
     let gate = deferred<string>();
-    const remote = asyncEntry(
-      async (ref) => {
-        ref.watch(source);
-        return gate.promise;
-      },
-      { keepAlive: true },
-    );
+    const remote = asyncEntry(async (ref) => {
+      ref.watch(source);
+      return gate.promise;
+    }, { keepAlive: true });
     const container = new Container();
     container.listen(remote, () => undefined);
     gate.resolve('v1');
@@ -317,22 +305,16 @@ describe('controllers', () => {
 
   it('changes its future when a load starts or a settled value is replaced, not when a load settles', async () => {
     const gate = deferred<number>();
-    const counter = controllerEntry(
-      () => {
-        const controller = new CounterController();
-        controller.gate = gate.promise;
-        return controller;
-      },
-      { keepAlive: true },
-    );
+    const counter = controllerEntry(() => {
+      const controller = new CounterController();
+      controller.gate = gate.promise;
+      return controller;
+    }, { keepAlive: true });
     let runs = 0;
-    const waiter = asyncEntry(
-      async (ref) => {
-        runs += 1;
-        return ref.watch(counter.future);
-      },
-      { keepAlive: true },
-    );
+    const waiter = asyncEntry(async (ref) => {
+      runs += 1;
+      return ref.watch(counter.future);
+    }, { keepAlive: true });
     const container = new Container();
     container.listen(waiter, () => undefined);
     gate.resolve(5);
@@ -372,15 +354,12 @@ describe('reading after an invalidation', () => {
       }
     }
     const session = controllerEntry(() => new Session(), { keepAlive: true });
-    const startup = asyncEntry(
-      async (ref) => {
-        ref.onDispose((reason) => {
-          if (reason !== 'dependency') ref.invalidate(session);
-        });
-        return ref.watch(session.future);
-      },
-      { keepAlive: true },
-    );
+    const startup = asyncEntry(async (ref) => {
+      ref.onDispose((reason) => {
+        if (reason !== 'dependency') ref.invalidate(session);
+      });
+      return ref.watch(session.future);
+    }, { keepAlive: true });
     const container = new Container();
     const states: string[] = [];
     container.listen(startup, (_, next) => states.push(next.status));

@@ -28,10 +28,8 @@ export interface AsyncEntry<T> extends EntryBase {
 }
 
 /** A controller object whose state is an `AsyncValue`. */
-export interface ControllerEntry<
-  T,
-  C extends AsyncController<T> = AsyncController<T>,
-> extends EntryBase {
+export interface ControllerEntry<T, C extends AsyncController<T> = AsyncController<T>>
+  extends EntryBase {
   readonly kind: 'controller';
   readonly create: () => C;
   readonly future: FutureEntry<T>;
@@ -43,8 +41,7 @@ export interface FutureEntry<T> extends EntryBase {
   readonly source: AsyncEntry<T> | ControllerEntry<T>;
 }
 
-export type AnyEntry =
-  ValueEntry<unknown> | AsyncEntry<unknown> | ControllerEntry<unknown> | FutureEntry<unknown>;
+export type AnyEntry = ValueEntry<unknown> | AsyncEntry<unknown> | ControllerEntry<unknown> | FutureEntry<unknown>;
 
 /** What observing an entry yields. */
 export type EntryValue<E> =
@@ -71,10 +68,7 @@ export function entry<T>(create: (ref: Ref) => T, options: EntryOptions = {}): V
   return { kind: 'value', create, keepAlive: options.keepAlive ?? false, name: options.name };
 }
 
-export function asyncEntry<T>(
-  create: (ref: Ref) => Promise<T>,
-  options: EntryOptions = {},
-): AsyncEntry<T> {
+export function asyncEntry<T>(create: (ref: Ref) => Promise<T>, options: EntryOptions = {}): AsyncEntry<T> {
   const created = {
     kind: 'async' as const,
     create,
@@ -97,12 +91,7 @@ export function controllerEntry<C extends AsyncController<unknown>, T = Controll
     create,
     keepAlive: options.keepAlive ?? false,
     name: options.name,
-  } as {
-    -readonly [K in keyof ControllerEntry<T, C & AsyncController<T>>]: ControllerEntry<
-      T,
-      C & AsyncController<T>
-    >[K];
-  };
+  } as { -readonly [K in keyof ControllerEntry<T, C & AsyncController<T>>]: ControllerEntry<T, C & AsyncController<T>>[K] };
   created.future = futureOf(created as ControllerEntry<T>);
   return created;
 }

@@ -1,25 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Container } from './container';
 import type { AnyEntry, EntryValue } from './entry';
 import type { Listener } from './ref';
 
 const ContainerContext = createContext<Container | null>(null);
 
-export function ContainerProvider({
-  container,
-  children,
-}: {
-  container: Container;
-  children: ReactNode;
-}) {
+export function ContainerProvider({ container, children }: { container: Container; children: ReactNode }) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -32,10 +18,7 @@ export function useContainer(): Container {
 /** Observes the entry: the view re-renders on every change and keeps the entry alive. */
 export function useWatch<E extends AnyEntry>(entry: E): EntryValue<E> {
   const container = useContainer();
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(entry, onChange),
-    [container, entry],
-  );
+  const subscribe = useCallback((onChange: () => void) => container.listen(entry, onChange), [container, entry]);
   const snapshot = useCallback(() => container.peek(entry), [container, entry]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -20,11 +20,7 @@ export interface Ref {
   /** The controller object behind a controller entry. */
   controller<T, C extends AsyncController<T>>(entry: ControllerEntry<T, C>): C;
   /** Calls the listener on every change of the entry, until the caller's build ends. */
-  listen<E extends AnyEntry>(
-    entry: E,
-    listener: Listener<EntryValue<E>>,
-    options?: ListenOptions,
-  ): void;
+  listen<E extends AnyEntry>(entry: E, listener: Listener<EntryValue<E>>, options?: ListenOptions): void;
   /** Discards the entry so that it is built again (at once while something observes it). */
   invalidate(entry: AnyEntry): void;
   /** Runs when the current build ends: before a rebuild, and when the entry is disposed. */

@@ -23,21 +23,9 @@ function show(value: Value<string[]>, loading?: string) {
 describe('AsyncStateView', () => {
   it.each<{ state: string; value: Value<string[]>; shown: 'loader' | 'data' | 'error' }>([
     { state: 'a first load', value: AsyncValue.loading(), shown: 'loader' },
-    {
-      state: 'a reload because something it observes changed',
-      value: AsyncValue.reloading(farmers, false),
-      shown: 'loader',
-    },
-    {
-      state: 'a refresh after an invalidation, over data',
-      value: AsyncValue.reloading(farmers, true),
-      shown: 'data',
-    },
-    {
-      state: 'a refresh after an invalidation, over an error',
-      value: AsyncValue.reloading(failed, true),
-      shown: 'error',
-    },
+    { state: 'a reload because something it observes changed', value: AsyncValue.reloading(farmers, false), shown: 'loader' },
+    { state: 'a refresh after an invalidation, over data', value: AsyncValue.reloading(farmers, true), shown: 'data' },
+    { state: 'a refresh after an invalidation, over an error', value: AsyncValue.reloading(failed, true), shown: 'error' },
     { state: 'data', value: farmers, shown: 'data' },
     { state: 'an error', value: failed, shown: 'error' },
   ])('shows $state as $shown', ({ value, shown }) => {

@@ -24,10 +24,7 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Error: farmer has no id')).toBeInTheDocument();
     expect(screen.queryByText('Home')).not.toBeInTheDocument();
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'farmer has no id' }),
-      expect.stringContaining('BrokenRow'),
-    );
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'farmer has no id' }), expect.stringContaining('BrokenRow'));
   });
 
   it('shows its children while they build', () => {

@@ -29,8 +29,7 @@ export function registerErrorHandlers(): void {
     console.error(error, componentStack);
     debugPrint(String(error));
   });
-  const platformHandler = (event: ErrorEvent | PromiseRejectionEvent) =>
-    debugPrint(String(errorOfEvent(event)));
+  const platformHandler = (event: ErrorEvent | PromiseRejectionEvent) => debugPrint(String(errorOfEvent(event)));
   window.addEventListener('error', platformHandler);
   window.addEventListener('unhandledrejection', platformHandler);
 }

@@ -32,7 +32,10 @@ function OrganisationForm({
   };
   return (
     <Form form={form}>
-      <PhoneNumberFormField validator={phoneCheck} onSave={(text) => onSave('phone', text)} />
+      <PhoneNumberFormField
+        validator={phoneCheck}
+        onSave={(text) => onSave('phone', text)}
+      />
       <PrimaryTextFormField1
         label="Farmer name"
         defaultValue="Wanjiru"

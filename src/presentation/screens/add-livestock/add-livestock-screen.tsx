@@ -49,9 +49,7 @@ function LivestockFormPage({
   const addState = useWatch(addLivestockFormController);
   const editState = useWatch(editLivestockFormControllerFamily(livestock));
   // A refused save lands in the farmer's animals' error state; the vet sees it here, over the form.
-  useListen(farmerLivestockControllerFamily(farmerId), (_, next) =>
-    showAlertDialogOnceOnError(next),
-  );
+  useListen(farmerLivestockControllerFamily(farmerId), (_, next) => showAlertDialogOnceOnError(next));
   const loading =
     AsyncValue.valueOf(addState)?.isLoading === true ||
     AsyncValue.valueOf(editState)?.isLoading === true;

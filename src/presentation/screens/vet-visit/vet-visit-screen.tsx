@@ -6,7 +6,7 @@ import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
-import { ageFromDob } from '@/domain/entity/livestock';
+import { ageFromDob } from '@/presentation/components/livestock-age';
 import type { VetVisit } from '@/domain/entity/vet-visit';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { visitPillGreen } from '@/presentation/components/visits-list';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useContainer } from '@/core/container/react';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import { toTitleCase } from '@/core/utils/string-utils';
-import { ageFromDob } from '@/domain/entity/livestock';
+import { ageFromDob } from '@/presentation/components/livestock-age';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { StepAppBar } from '@/presentation/components/step-app-bar';
 import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';

@@ -85,7 +85,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               validator={(id) => (id === '' ? t('validation.livestock') : undefined)}
             />
             <Typography variant="titleSmall" component="h2">
-              Add Services Offered(required)
+              {t('visit.addServicesRequired')}
             </Typography>
             {form.services.length > 0 && (
               <Box

@@ -122,7 +122,7 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
           >
             {t('settings.services')}
           </Typography>
-          <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('settings.services')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {visit.services.map((service, index) => (
               <Box
                 component="li"

@@ -95,7 +95,7 @@ function Summary({ farmer, form }: VisitRecording) {
           <Typography variant="titleMedium" component="h3" sx={{ mt: 2 }}>
             {t('settings.services')}
           </Typography>
-          <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('settings.services')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {form.services.map((service, index) => (
               <Line key={index} name={service.name} amount={service.cost} />
             ))}

@@ -19,8 +19,9 @@ const files = sourceFiles(srcDir).map((path) => ({
   text: readFileSync(path, 'utf8'),
 }));
 
-// `t('home.title')`, and the validators that take their message's id.
-const idUse = /\b(?:t|requiredText|required)\(\s*'([a-z][A-Za-z]*\.[A-Za-z0-9.]+)'/g;
+// `t('home.title')`, the validators that take their message's id, and the tab bar's entries.
+const idUse =
+  /\b(?:(?:t|requiredText|required)\(\s*|(?:label|description): )'([a-z][A-Za-z]*\.[A-Za-z0-9.]+)'/g;
 const usedIds = new Set(files.flatMap(({ text }) => [...text.matchAll(idUse)].map((m) => m[1]!)));
 
 /** Each catalogue's texts by id, as written in its PO file. */

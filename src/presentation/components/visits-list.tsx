@@ -66,7 +66,7 @@ export function VisitsList({ visits }: VisitsListProps) {
                 }}
               >
                 <Typography variant="bodySmall" component="span" sx={{ color: visitTextGreen }}>
-                  {`${visit.services.length} Services`}
+                  {t('visit.servicesCount', { count: visit.services.length })}
                 </Typography>
               </Box>
             </Box>

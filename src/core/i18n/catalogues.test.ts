@@ -19,10 +19,17 @@ const files = sourceFiles(srcDir).map((path) => ({
   text: readFileSync(path, 'utf8'),
 }));
 
-// `t('home.title')`, the validators that take their message's id, and the tab bar's entries.
-const idUse =
-  /\b(?:(?:t|requiredText|required)\(\s*|(?:label|description): )'([a-z][A-Za-z]*\.[A-Za-z0-9.]+)'/g;
-const usedIds = new Set(files.flatMap(({ text }) => [...text.matchAll(idUse)].map((m) => m[1]!)));
+// The ids the code asks for: `t('home.title')`, and those handed on to be asked for later by the
+// validators, the tab bar and the repositories' fixed failures.
+const asked =
+  /(?:\b(?:t|requiredText|required|fixed|fixedFailure\([^,]+,)\(?\s*|(?:label|description|messageId)\s*[:=]\s*|^\s+)'([a-z][A-Za-z]*\.[A-Za-z][A-Za-z0-9]*)'/gm;
+const askedIds = new Set(files.flatMap(({ text }) => [...text.matchAll(asked)].map((m) => m[1]!)));
+// Any literal that names an entry counts as a use of it.
+const namedIds = new Set(
+  files.flatMap(({ text }) =>
+    [...text.matchAll(/'([a-z][A-Za-z]*\.[A-Za-z0-9]+)'/g)].map((m) => m[1]!),
+  ),
+);
 
 /** Each catalogue's texts by id, as written in its PO file. */
 function poTexts(language: string): Record<string, string> {
@@ -50,13 +57,13 @@ describe('the catalogues', () => {
   });
 
   it('give every text the app asks for in both languages', () => {
-    expect(usedIds.size).toBeGreaterThan(100);
-    const missing = [...usedIds].filter((id) => !(id in english) || !(id in kiswahili));
+    expect(askedIds.size).toBeGreaterThan(200);
+    const missing = [...askedIds].filter((id) => !(id in english) || !(id in kiswahili));
     expect(missing).toEqual([]);
   });
 
   it('hold no text that the app no longer asks for', () => {
-    expect(Object.keys(english).filter((id) => !usedIds.has(id))).toEqual([]);
+    expect(Object.keys(english).filter((id) => !namedIds.has(id))).toEqual([]);
   });
 
   it('fill the same placeholders in both languages', () => {

@@ -2,6 +2,7 @@ import { Failure } from '@/core/shared/result';
 import type { HttpResponse } from '@/data/source/remote/http-response';
 import { TransportError } from '@/data/source/remote/transport-error';
 import { debugPrint } from '@/platform/debug-log';
+import { t } from '@/core/i18n/texts';
 
 /**
  * Like `sendRequest` with one fixed message, but the log line of a transport error carries its trace
@@ -10,7 +11,7 @@ import { debugPrint } from '@/platform/debug-log';
 export async function sendTracedRequest(
   send: () => Promise<HttpResponse>,
   label: string,
-  message: string,
+  messageId: string,
 ): Promise<HttpResponse> {
   let response: HttpResponse;
   try {
@@ -18,8 +19,8 @@ export async function sendTracedRequest(
   } catch (error) {
     if (!(error instanceof TransportError)) throw error;
     debugPrint(`${label}${String(error)}, ${error.stack ?? ''}`);
-    throw Failure.withMessage(message);
+    throw Failure.withMessage(t(messageId));
   }
-  if (response.status !== 200) throw Failure.withMessage(message);
+  if (response.status !== 200) throw Failure.withMessage(t(messageId));
   return response;
 }

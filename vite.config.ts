@@ -1,4 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
+import { lingui } from '@lingui/vite-plugin';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -86,7 +87,8 @@ export default defineConfig({
   plugins: [
     appThemeAsMuiDefault(),
     react(),
-    prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react()], alias }),
+    lingui({ failOnMissing: true, failOnCompileError: true }),
+    prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react(), lingui()], alias }),
     inlineEntryStyles(),
     entryAfterFirstPaint(),
     listInlineScriptHashes(),

@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
+import { lingui } from '@lingui/vite-plugin';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  plugins: [lingui({ failOnMissing: true, failOnCompileError: true })],
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),

@@ -8,6 +8,11 @@ import { buildApp } from './lib/build-app.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 
 const SIGN_IN_SCREEN = 'src/presentation/screens/sign-in/sign-in-screen.tsx';
+// The first screen waits for the catalogue of the language kept on the phone, and loads no other.
+const CATALOGUES = {
+  English: 'src/core/i18n/locales/en.po',
+  Kiswahili: 'src/core/i18n/locales/sw.po',
+};
 const FIRST_SCREEN_GOAL_KB = 150;
 
 export const name = 'bundle-size';
@@ -27,7 +32,6 @@ export function staticClosure(manifest, keys) {
   return [...seen].map((key) => manifest[key].file).filter((file) => file.endsWith('.js'));
 }
 
-
 function jsFiles(dir, prefix = '') {
   return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((item) => {
     const path = prefix ? `${prefix}/${item.name}` : item.name;
@@ -44,20 +48,28 @@ export async function run() {
     const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
     // The sign-in screen may come with the entry itself, or as a chunk of its own.
     const signIn = manifest[SIGN_IN_SCREEN] === undefined ? [] : [SIGN_IN_SCREEN];
-    const firstScreen = staticClosure(manifest, [...entries, ...signIn]);
-    const firstBytes = firstScreen.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    const firstScreens = Object.entries(CATALOGUES).map(([language, catalogue]) => {
+      if (manifest[catalogue] === undefined)
+        throw new Error(`${catalogue} is not a chunk of its own`);
+      const files = staticClosure(manifest, [...entries, ...signIn, catalogue]);
+      return {
+        language,
+        files,
+        bytes: files.reduce((sum, file) => sum + gzipped(outDir, file), 0),
+      };
+    });
     const app = jsFiles(outDir).filter((file) => file !== 'sw.js');
     const appBytes = app.reduce((sum, file) => sum + gzipped(outDir, file), 0);
     const worker = gzipped(outDir, 'sw.js');
     return [
-      {
+      ...firstScreens.map(({ language, files, bytes }) => ({
         bench: name,
-        metric: `sign-in first load JS, gzip (${firstScreen.length} chunks)`,
-        value: kb(firstBytes),
+        metric: `sign-in first load JS in ${language}, gzip (${files.length} chunks)`,
+        value: kb(bytes),
         unit: 'KB',
         goal: FIRST_SCREEN_GOAL_KB,
-        within: kb(firstBytes) <= FIRST_SCREEN_GOAL_KB,
-      },
+        within: kb(bytes) <= FIRST_SCREEN_GOAL_KB,
+      })),
       {
         bench: name,
         metric: `whole app JS, gzip (${app.length} chunks)`,

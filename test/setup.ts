@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
+import { activateLanguage } from '@/core/i18n/activate-language';
+
+// Screens show their English texts, as a phone with no language chosen does.
+await activateLanguage('en');
 
 // Without test globals Testing Library cannot clean up by itself; DOM tests share this.
 if (typeof document !== 'undefined') {

@@ -4,6 +4,10 @@ import { startedSignedIn, whenStartupSettled } from '@/config/router/startup-set
 import { applyAppFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
+import { activateLanguage } from '@/core/i18n/activate-language';
+import { storedLanguage } from '@/core/i18n/choose-language';
+import { defaultLanguage } from '@/core/i18n/language';
+import { currentLanguage } from '@/core/i18n/texts';
 import {
   registerErrorHandlers,
   runGuarded,
@@ -74,6 +78,7 @@ function startSignedInWork(
 async function runApp(
   container: Container,
   envLoaded: Promise<void>,
+  languageLoaded: Promise<void>,
   afterFirstPaint: () => void,
   onRecoverableError: (error: unknown) => void,
 ): Promise<void> {
@@ -81,6 +86,7 @@ async function runApp(
   if (root === null) throw new Error('index.html has no #root element.');
   // The session's own request needs the service address; the page asked for it with its head.
   await envLoaded;
+  await languageLoaded;
   // With no token kept the session is none at once, and so this settles at once.
   await whenStartupSettled(container, LONGEST_STARTUP_WAIT_MS);
   const signedIn = startedSignedIn(container);
@@ -109,7 +115,12 @@ async function runApp(
   // index.html kept the drawn form out of sight under the splash; the app's own screen takes over.
   document.documentElement.classList.remove('splash-first');
   const app = <AppRoot container={container} />;
-  if (drawnSignInForm(root, router.navigation.snapshot())) {
+  // The drawn form is English: in another language the app draws the form anew (index.html kept the
+  // drawn one under the splash).
+  if (
+    drawnSignInForm(root, router.navigation.snapshot()) &&
+    currentLanguage() === defaultLanguage
+  ) {
     hydrateRoot(root, app, { onRecoverableError });
   } else {
     createRoot(root).render(app);
@@ -152,6 +163,8 @@ export async function bootstrap(): Promise<void> {
       const secureStore = createWebSecureStore();
       // Without "prod.env" the first request reports the missing setting; the app still starts.
       const envLoaded = reportingFailure(loadEnvFile, crashReporter);
+      // The chosen language's catalogue loads beside it: the first screen draws in that language.
+      const languageLoaded = activateLanguage(storedLanguage());
       const container = appContainer(pushMessaging, secureStore);
       if (secureStore.mayHold?.(tokenKey) !== false)
         startSignedInWork(container, secureStore, envLoaded);
@@ -160,7 +173,7 @@ export async function bootstrap(): Promise<void> {
         void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
           fatal: false,
         });
-      await runApp(container, envLoaded, startPush, onRecoverableError);
+      await runApp(container, envLoaded, languageLoaded, startPush, onRecoverableError);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),
   );

@@ -3,6 +3,7 @@ import { routerEntry } from '@/config/router/router-entry';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { whenStartupSettled } from '@/config/router/startup-settled';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
+import { activateLanguage } from '@/core/i18n/activate-language';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { navigatorEntry, secureStoreEntry } from '@/presentation/wiring/platform-entries';
 import { AppRoot } from './app-root';
@@ -17,6 +18,8 @@ const LONGEST_WAIT_MS = 1000;
  * so that the first render in the browser finds the same markup.
  */
 export async function signInMarkup(): Promise<string> {
+  // Drawn in English, the language of a phone that chose none.
+  await activateLanguage('en');
   const container = new Container({
     overrides: [
       overrideWithValue(secureStoreEntry, new MemorySecureStore()),

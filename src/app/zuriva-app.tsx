@@ -7,6 +7,7 @@ import '@/config/theme/baseline.css';
 import '@/config/theme/fonts';
 import { OverlayHost } from '@/core/components/overlay-host';
 import { useWatch } from '@/core/container/react';
+import { useLanguage } from '@/core/i18n/texts';
 import { ErrorBoundary } from '@/core/shared/error-boundary';
 import { reportFrameworkError } from '@/core/shared/error-handlers';
 import { OfflineNotice } from '@/presentation/components/offline-notice';
@@ -23,6 +24,7 @@ const ThemeScope = import.meta.env.DEV
 /** The root application object: takes over every new build of the route table. */
 export function ZurivaApp() {
   const router = useWatch(routerEntry);
+  const language = useLanguage();
   useEffect(() => {
     document.title = 'Zuriva';
   }, []);
@@ -31,7 +33,9 @@ export function ZurivaApp() {
       <ThemeScope>
         <DefaultPropsProvider value={componentDefaults}>
           <ErrorBoundary onError={reportFrameworkError}>
-            <AppRoutes router={router} />
+            {/* A new language draws every screen on the stacks anew, the hidden ones too: the stacks
+                and the controllers stay, kept outside React. */}
+            <AppRoutes key={language} router={router} />
             <OverlayHost />
             <OfflineNotice />
           </ErrorBoundary>

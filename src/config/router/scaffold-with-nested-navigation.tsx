@@ -5,6 +5,7 @@ import type { NavigationStacks, StackEntry } from './navigation-stacks';
 import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
+import { t } from '@/core/i18n/texts';
 
 const tabPlace = { bottom: bottomBarHeight };
 
@@ -56,13 +57,13 @@ export function ScaffoldWithNestedNavigation({
           <button
             key={tab.root}
             type="button"
-            aria-label={tab.label}
+            aria-label={t(tab.label)}
             aria-current={index === stacks.tab ? 'page' : undefined}
             className={`${styles.action}${index === stacks.tab ? ` ${styles.selected}` : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img src={tab.icon} alt={tab.description} width={24} height={24} />
-            <span className={styles.label}>{tab.label}</span>
+            <img src={tab.icon} alt={t(tab.description)} width={24} height={24} />
+            <span className={styles.label}>{t(tab.label)}</span>
           </button>
         ))}
       </nav>

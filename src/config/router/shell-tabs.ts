@@ -1,7 +1,7 @@
-/** The three destinations of the bottom navigation bar, in order. */
+/** The three destinations of the bottom navigation bar, in order; `label` and `description` name their texts. */
 export const shellTabs = [
-  { label: 'Home', icon: '/assets/images/home.svg', description: 'Home Icon', root: '/home' },
-  { label: 'Reports', icon: '/assets/images/chart_histogram.svg', description: 'Reports Icon', root: '/reports' },
-  { label: 'Settings', icon: '/assets/images/user.svg', description: 'Setting Icon', root: '/settings' },
+  { label: 'tabs.home', icon: '/assets/images/home.svg', description: 'tabs.homeIcon', root: '/home' },
+  { label: 'tabs.reports', icon: '/assets/images/chart_histogram.svg', description: 'tabs.reportsIcon', root: '/reports' },
+  { label: 'tabs.settings', icon: '/assets/images/user.svg', description: 'tabs.settingsIcon', root: '/settings' },
 ] as const;
 

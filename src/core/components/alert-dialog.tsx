@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { textTheme } from '@/core/theme/text-theme';
+import { t } from '@/core/i18n/texts';
 
 export interface AlertDialogProps {
   readonly message: string;
@@ -29,7 +30,7 @@ export function AlertDialog({ message, onOk }: AlertDialogProps) {
       slotProps={{ paper: { sx: { bgcolor: 'background.default' } } }}
     >
       <DialogTitle id={titleId} sx={textTheme.titleLarge}>
-        An error occured
+        {t('error.dialogTitle')}
       </DialogTitle>
       <DialogContent>
         {/* A third of the screen as laid out, but never too narrow to read on a phone. */}
@@ -41,7 +42,7 @@ export function AlertDialog({ message, onOk }: AlertDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button variant="text" autoFocus onClick={onOk}>
-          OK
+          {t('common.ok')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from '@/core/components/fading-circle.module.css';
+import { t } from '@/core/i18n/texts';
 
 const dotCount = 12;
 // The animation's period in the stylesheet.
@@ -12,11 +13,12 @@ export interface FadingCircleProps {
 }
 
 /** Twelve dots around a circle, each lighting up in turn. */
-export function FadingCircle({ color, size, label = 'Loading' }: FadingCircleProps) {
+export function FadingCircle({ color, size, label }: FadingCircleProps) {
+  const shownLabel = label ?? t('common.loading');
   return (
     <div
       role="progressbar"
-      aria-label={label}
+      aria-label={shownLabel}
       className={styles.circle}
       style={{ width: size, height: size, '--dot-color': color } as CSSProperties}
     >

@@ -1,5 +1,6 @@
 import { brandColors } from '@/core/theme/brand-colors';
 import { textTheme } from '@/core/theme/text-theme';
+import { t } from '@/core/i18n/texts';
 
 export interface ErrorPageProps {
   /** The text of the error report. */
@@ -20,7 +21,7 @@ export function ErrorPage({ report }: ErrorPageProps) {
           color: '#FFFFFF',
         }}
       >
-        <h1 style={{ ...textTheme.titleLarge, margin: 0 }}>An error occurred</h1>
+        <h1 style={{ ...textTheme.titleLarge, margin: 0 }}>{t('error.pageTitle')}</h1>
       </header>
       <main
         style={{

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage } from '@/core/i18n/activate-language';
 import {
   formatCurrency,
   formatDate,
   formatDatePattern,
+  monthLabel,
   type DatePattern,
 } from '@/core/utils/formatters';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';
@@ -42,6 +44,30 @@ describe('dates', () => {
     ['dd/MM/yy', '05/03/24'],
   ])('pattern %s gives %s, in local time', (pattern, text) => {
     expect(formatDatePattern(fifthOfMarch, pattern)).toBe(text);
+  });
+});
+
+describe('in Kiswahili', () => {
+  afterEach(() => activateLanguage('en'));
+
+  it.each<[DatePattern, string]>([
+    ['dd-MM-yyyy', '05-03-2024'],
+    ['dd MMM yyyy', '05 Mac 2024'],
+    ['dd MMMM yyyy', '05 Machi 2024'],
+    ['dd/MM/yy', '05/03/24'],
+  ])(
+    'pattern %s gives %s: the names change, the order and digits do not',
+    async (pattern, text) => {
+      await activateLanguage('sw');
+      expect(formatDatePattern(new Date(2024, 2, 5), pattern)).toBe(text);
+    },
+  );
+
+  it('names the months and keeps amounts in Ksh as in English', async () => {
+    expect(monthLabel(8)).toBe('August');
+    await activateLanguage('sw');
+    expect(monthLabel(8)).toBe('Agosti');
+    expect(formatCurrency(1234.5)).toBe('Ksh 1,234.50');
   });
 });
 

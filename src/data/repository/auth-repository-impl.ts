@@ -9,6 +9,7 @@ import type { HttpResponse } from '@/data/source/remote/http-response';
 import { toFailure } from '@/data/source/remote/to-failure';
 import type { User } from '@/domain/entity/user';
 import type { AuthRepository } from '@/domain/repository/auth-repository';
+import { t } from '@/core/i18n/texts';
 
 // Refusals show the service's own words; a 201 to 299 shows the fixed message given, or the body's
 // "message" for the code and reset operations.
@@ -19,8 +20,8 @@ function accountFailure(
   return { label, otherStatus, transportError: toFailure };
 }
 
-function fixed(message: string): () => Failure {
-  return () => Failure.withMessage(message);
+function fixed(messageId: string): () => Failure {
+  return () => Failure.withMessage(t(messageId));
 }
 
 function bodyMessage(response: HttpResponse): Failure {
@@ -54,7 +55,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async login(msisdn: string, password: string): Promise<Success<User>> {
     const { body } = await sendRequest(
       () => this.authService.login(SignInDto({ msisdn, password })),
-      accountFailure('login error: ', fixed('Error logging in, please try again later.')),
+      accountFailure('login error: ', fixed('errors.login')),
     );
     const token = readString(asJsonObject(body, 'sign-in answer'), 'auth_token');
     // A failed save is not examined: loading the user below reports it.
@@ -74,7 +75,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   ): Promise<Success<User>> {
     const { body } = await sendRequest(
       () => this.authService.signUp(SignUpDto({ firstName, lastName, email, msisdn, password })),
-      accountFailure('signup error: ', fixed('Error signing up, please try again later.')),
+      accountFailure('signup error: ', fixed('errors.signUp')),
     );
     return new Success(signedUpUser(body));
   }

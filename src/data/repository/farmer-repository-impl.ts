@@ -12,7 +12,7 @@ import {
 import type { FarmerRepository } from '@/domain/repository/farmer-repository';
 import type { SessionReader } from '@/domain/repository/session-reader';
 
-const fetching = fixedFailure('getFarmers error: ', 'Error fetching farmers');
+const fetching = fixedFailure('getFarmers error: ', 'errors.fetchFarmers');
 
 function answer(body: unknown) {
   return asJsonObject(body, 'farmers answer');
@@ -52,7 +52,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
           token,
           AddFarmerDto({ firstName, location, msisdn, orgId, farmName }),
         ),
-      fixedFailure('addFarmer error: ', 'Error adding farmer, please try again later'),
+      fixedFailure('addFarmer error: ', 'errors.addFarmer'),
     );
     return new Success(farmerFromJson(readObject(answer(body), 'farmer')));
   }
@@ -71,7 +71,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
           token,
           EditFarmerDto({ id: farmerId, firstName, location, msisdn, orgId, farmName }),
         ),
-      fixedFailure('editFarmer error: ', 'Error editing farmer details, please try again later'),
+      fixedFailure('editFarmer error: ', 'errors.editFarmer'),
     );
     return new Success(undefined);
   }
@@ -80,7 +80,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
     const token = this.token();
     await sendRequest(
       () => this.farmerService.deleteFarmer(token, farmerId),
-      fixedFailure('deleteFarmer error: ', 'Error deleting farmer'),
+      fixedFailure('deleteFarmer error: ', 'errors.deleteFarmer'),
     );
     return new Success(undefined);
   }
@@ -89,7 +89,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
     const token = this.token();
     await sendRequest(
       () => this.farmerService.sendBalanceSms(token, farmerId),
-      fixedFailure('sendBalanceSms error: ', 'Error sending balance sms'),
+      fixedFailure('sendBalanceSms error: ', 'errors.sendSms'),
     );
     return new Success(undefined);
   }
@@ -101,7 +101,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
     const token = this.token();
     const { body } = await sendRequest(
       () => this.farmerService.getFarmerLivestockServices(token, farmerId, livestockId),
-      fixedFailure('getFarmerLivestockServices error: ', 'Livestock services could not be fetched'),
+      fixedFailure('getFarmerLivestockServices error: ', 'errors.fetchLivestockServices'),
     );
     return new Success(readList(answer(body), 'services').map(farmerLivestockServiceFromJson));
   }

@@ -34,7 +34,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     const token = this.token('read livestock');
     const { body } = await sendRequest(
       () => this.farmerService.getFarmerLivestock(token, farmerId),
-      fixedFailure('getFarmerLivestock error: ', 'Error fetching livestock'),
+      fixedFailure('getFarmerLivestock error: ', 'errors.fetchLivestock'),
     );
     const kinds = (await this.getLivestockTypes()).value;
     const animals = readList(answer(body), 'livestock').map(livestockFromJson);
@@ -45,7 +45,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     const token = this.token('read the kinds of livestock');
     const { body } = await sendRequest(
       () => this.livestockService.getLivestockTypes(token),
-      fixedFailure('getLivestockTypes error: ', 'Error fetching livestock types'),
+      fixedFailure('getLivestockTypes error: ', 'errors.fetchLivestockTypes'),
     );
     return new Success(readList(answer(body), 'livestock_types').map(livestockTypeFromJson));
   }
@@ -71,7 +71,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     const { body } = await sendTracedRequest(
       () => this.livestockService.addLivestock(token, parts, photo),
       'addFarmerLivestock error: ',
-      'Error adding livestock, please try again later',
+      'livestock.addFailed',
     );
     return new Success(livestockFromJson(readObject(answer(body), 'livestock')));
   }
@@ -96,7 +96,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     const { body } = await sendTracedRequest(
       () => this.livestockService.editLivestock(token, parts, photo),
       'editFarmerLivestock error: ',
-      'Error editing livestock, please try again later',
+      'livestock.editFailed',
     );
     return new Success(livestockFromJson(readObject(answer(body), 'livestock')));
   }
@@ -106,7 +106,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     await sendTracedRequest(
       () => this.livestockService.deleteLivestock(token, DeleteLivestockDto(farmerId, livestockId)),
       'deleteFarmerLivestock error: ',
-      'Error deleting livestock, please try again later',
+      'errors.deleteLivestock',
     );
     return new Success(undefined);
   }

@@ -24,7 +24,7 @@ export class OrganizationRepositoryImpl implements OrganizationRepository {
           token,
           CreateOrganizationDto({ ownerId, name, description }),
         ),
-      fixedFailure('Error: ', 'Error creating organization. Please try again later.'),
+      fixedFailure('Error: ', 'errors.createOrg'),
     );
     const organisation = readObject(asJsonObject(body, 'organisation answer'), 'organisation');
     return new Success(readOptionalString(organisation, 'id') ?? '');

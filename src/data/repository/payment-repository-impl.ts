@@ -18,7 +18,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     const token = this.token();
     const { body } = await sendRequest(
       () => this.paymentService.getFarmerPayments(token, farmerId),
-      fixedFailure('getPayments error: ', 'Error fetching payments'),
+      fixedFailure('getPayments error: ', 'errors.fetchPayments'),
     );
     return new Success(
       readList(asJsonObject(body, 'payments answer'), 'payments').map(paymentFromJson),
@@ -29,7 +29,7 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     const token = this.token();
     await sendRequest(
       () => this.paymentService.addPayment(token, dto),
-      fixedFailure('addPayment error: ', 'Error adding payment. Please try again later.'),
+      fixedFailure('addPayment error: ', 'errors.addPayment'),
     );
     return new Success(undefined);
   }

@@ -6,8 +6,9 @@ import type { ReportService } from '@/data/source/remote/report-service';
 import { statisticsFromJson, type Statistics } from '@/domain/entity/statistics';
 import type { ReportRepository } from '@/domain/repository/report-repository';
 import { format } from 'date-fns';
+import { t } from '@/core/i18n/texts';
 
-const message = 'Error fetching statistics';
+const messageId = 'errors.fetchStatistics';
 
 /** A picked date as the service reads it: local time with milliseconds and no zone. */
 function localTimestamp(date: Date | undefined): string | undefined {
@@ -32,7 +33,7 @@ export class ReportRepositoryImpl implements ReportRepository {
     if (user instanceof Failure) throw user;
     const token = user.value?.token ?? '';
     const orgId = user.value?.orgId ?? '';
-    if (token === '' || orgId === '') throw Failure.withMessage(message);
+    if (token === '' || orgId === '') throw Failure.withMessage(t(messageId));
     const { body } = await sendRequest(
       () =>
         this.reportService.getStatistics(token, {
@@ -43,7 +44,7 @@ export class ReportRepositoryImpl implements ReportRepository {
           start_date: localTimestamp(startDate),
           end_date: localTimestamp(endDate),
         }),
-      fixedFailure('getStatistics error: ', message),
+      fixedFailure('getStatistics error: ', messageId),
     );
     return new Success(statisticsFromJson(asJsonObject(body, 'statistics answer').data));
   }

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/data/source/remote/http-response';
 import { markNoAnswer } from '@/data/source/remote/no-answer';
 import { TransportError } from '@/data/source/remote/transport-error';
 import { debugPrint } from '@/platform/debug-log';
+import { t } from '@/core/i18n/texts';
 
 /** How one repository operation fails. */
 export interface FailureRules {
@@ -15,11 +16,11 @@ export interface FailureRules {
 }
 
 /** One fixed message for every failure. */
-export function fixedFailure(label: string, message: string): FailureRules {
+export function fixedFailure(label: string, messageId: string): FailureRules {
   return {
     label,
-    otherStatus: () => Failure.withMessage(message),
-    transportError: () => Failure.withMessage(message),
+    otherStatus: () => Failure.withMessage(t(messageId)),
+    transportError: () => Failure.withMessage(t(messageId)),
   };
 }
 

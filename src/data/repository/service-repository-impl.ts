@@ -17,7 +17,7 @@ export class ServiceRepositoryImpl implements ServiceRepository {
     const token = this.token();
     const { body } = await sendRequest(
       () => this.vetService.getServices(token),
-      fixedFailure('getServices error: ', 'Error fetching services'),
+      fixedFailure('getServices error: ', 'errors.fetchServices'),
     );
     return new Success(
       readList(asJsonObject(body, 'services answer'), 'services').map(serviceFromJson),
@@ -29,7 +29,7 @@ export class ServiceRepositoryImpl implements ServiceRepository {
     const token = this.token();
     const { body } = await sendRequest(
       () => this.vetService.addService(token, AddServiceDto(name, cost)),
-      fixedFailure('addService error: ', 'Error adding service. Please try again later.'),
+      fixedFailure('addService error: ', 'errors.addService'),
     );
     return new Success(
       serviceFromJson(readObject(asJsonObject(body, 'service answer'), 'service')),

@@ -19,7 +19,7 @@ export class VisitRepositoryImpl implements VisitRepository {
     const token = this.token();
     const { body } = await sendRequest(
       () => this.farmerService.getVetVisits(token, farmerId),
-      fixedFailure('getVisits error: ', 'Error fetching vet visits'),
+      fixedFailure('getVisits error: ', 'errors.fetchVisits'),
     );
     return new Success(
       readList(asJsonObject(body, 'visits answer'), 'visits').map(vetVisitFromJson),
@@ -30,7 +30,7 @@ export class VisitRepositoryImpl implements VisitRepository {
     const token = this.token();
     await sendRequest(
       () => this.visitService.addVisit(token, dto),
-      fixedFailure('addVisit error: ', 'Error adding visit, please try again.'),
+      fixedFailure('addVisit error: ', 'errors.addVisit'),
     );
     return new Success(undefined);
   }

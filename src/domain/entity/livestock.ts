@@ -1,4 +1,3 @@
-import { parseDateTime } from '@/core/utils/date-time-text';
 import {
   asJsonObject,
   readOptionalString,
@@ -69,15 +68,4 @@ export function livestockToString(livestock: Livestock): string {
     `livestockType: ${type ? livestockTypeToString(type) : 'null'}, ` +
     `iconUrl: ${livestock.iconUrl ?? 'null'})`
   );
-}
-
-const dayMs = 86_400_000;
-
-/** The animal's age as shown on cards and details: whole years, else months, else days. */
-export function ageFromDob(livestock: Pick<Livestock, 'dob'>, now: Date = new Date()): string {
-  const days = Math.trunc((now.getTime() - parseDateTime(livestock.dob)) / dayMs);
-  const years = Math.trunc(days / 365);
-  if (years > 0) return `${years} year(s)`;
-  if (days > 29) return `${Math.trunc(days / 30)} month(s)`;
-  return `${days} day(s)`;
 }

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { memo, useId } from 'react';
 import type { ConfirmDialogTexts } from '@/presentation/components/confirm-dialog';
+import { t } from '@/core/i18n/texts';
 
 export interface ConfirmDialogProps extends ConfirmDialogTexts {
   readonly open: boolean;
@@ -37,13 +38,12 @@ export const ConfirmDialog = memo(function ConfirmDialog({
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={() => onClose(false)}>
-          Cancel
+          {t('common.cancel')}
         </Button>
         <Button variant="text" onClick={() => onClose(true)}>
-          Confirm
+          {t('common.confirm')}
         </Button>
       </DialogActions>
     </Dialog>
   );
 });
-

@@ -1,6 +1,7 @@
 import { brandColors } from '@/core/theme/brand-colors';
 import { FadingCircle } from '@/core/components/fading-circle';
 import styles from '@/presentation/components/loading-page.module.css';
+import { t } from '@/core/i18n/texts';
 
 /**
  * A dimmed layer over the nearest positioned ancestor with a navy spinner;
@@ -9,7 +10,7 @@ import styles from '@/presentation/components/loading-page.module.css';
 export function PageLoader() {
   return (
     <div aria-busy className={styles.loader}>
-      <FadingCircle color={brandColors.navy} size={50} label="Please wait" />
+      <FadingCircle color={brandColors.navy} size={50} label={t('common.pleaseWait')} />
     </div>
   );
 }

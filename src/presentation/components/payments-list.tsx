@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { paymentModeText } from '@/presentation/components/payment-mode-text';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
-import { toTitleCase } from '@/core/utils/string-utils';
 import type { Payment } from '@/domain/entity/payment';
+import { t } from '@/core/i18n/texts';
 
 export interface PaymentsListProps {
   readonly payments: readonly Payment[];
@@ -13,7 +14,7 @@ export function PaymentsList({ payments }: PaymentsListProps) {
   return (
     <Box
       component="ul"
-      aria-label="Payments"
+      aria-label={t('tabs.payments')}
       sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', height: '100%' }}
     >
       {payments.map((payment, index) => (
@@ -38,7 +39,7 @@ export function PaymentsList({ payments }: PaymentsListProps) {
               {formatCurrency(payment.amount)}
             </Typography>
             <Typography variant="bodySmall" component="p">
-              {toTitleCase(payment.mode)}
+              {paymentModeText(payment.mode)}
               {payment.mode !== '' && payment.trxCode !== '' && ' : '}
               <Box component="span" sx={{ fontWeight: 700, color: 'grey.700' }}>
                 {payment.trxCode}

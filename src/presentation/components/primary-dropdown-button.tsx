@@ -11,15 +11,18 @@ export interface PrimaryDropdownButtonProps {
   readonly onChange: (value: string) => void;
   /** Accessible name; the hint when not given. */
   readonly label?: string;
+  /** The text shown for an item, when it is not the item itself. */
+  readonly itemText?: (item: string) => string;
 }
 
-/** A full-width white drop-down whose items are their own values. */
+/** A full-width white drop-down whose items are their own values, shown as `itemText` says. */
 export function PrimaryDropdownButton({
   value,
   hint,
   items,
   onChange,
   label,
+  itemText = (item) => item,
 }: PrimaryDropdownButtonProps) {
   const selected = value !== null && value !== undefined && items.includes(value) ? value : '';
   return (
@@ -37,7 +40,7 @@ export function PrimaryDropdownButton({
               {hint}
             </Box>
           ) : (
-            shown
+            itemText(shown)
           )
         }
         inputProps={{ 'aria-label': label ?? hint }}
@@ -47,7 +50,7 @@ export function PrimaryDropdownButton({
       >
         {items.map((item) => (
           <MenuItem key={item} value={item}>
-            {item}
+            {itemText(item)}
           </MenuItem>
         ))}
       </Select>

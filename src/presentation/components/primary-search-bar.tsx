@@ -1,5 +1,6 @@
 import { SearchIcon } from '@/presentation/components/kit-icons';
 import styles from '@/presentation/components/primary-search-bar.module.css';
+import { t } from '@/core/i18n/texts';
 
 export interface PrimarySearchBarProps {
   /** The whole text after every edit. */
@@ -12,9 +13,9 @@ export function PrimarySearchBar({ onChange }: PrimarySearchBarProps) {
     <label className={styles.bar}>
       <input
         className={styles.input}
-        placeholder="Search Farmer"
+        placeholder={t('home.searchFarmer')}
         type="search"
-        aria-label="Search Farmer"
+        aria-label={t('home.searchFarmer')}
         enterKeyHint="search"
         onChange={(event) => onChange(event.target.value)}
       />

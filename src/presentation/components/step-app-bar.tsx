@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { assetImage } from '@/core/utils/asset-image';
+import { t } from '@/core/i18n/texts';
 
 export interface StepAppBarProps {
   /** 1, 2 or 3: which step of recording a visit this is. */
@@ -16,7 +17,7 @@ export function StepAppBar({ step, onBack }: StepAppBarProps) {
   return (
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
       <Toolbar sx={{ gap: 1, minHeight: 72 }}>
-        <IconButton edge="start" aria-label="Back" onClick={onBack}>
+        <IconButton edge="start" aria-label={t('common.back')} onClick={onBack}>
           <ArrowBack />
         </IconButton>
         <Box
@@ -25,7 +26,7 @@ export function StepAppBar({ step, onBack }: StepAppBarProps) {
           <Box
             component="img"
             src={assetImage(`vet_visit_step_${step}.svg`)}
-            alt={`Step ${step} of 3`}
+            alt={t('common.stepOf3', { step })}
             sx={{ height: 60, width: 'auto', alignSelf: 'flex-end' }}
           />
         </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { assetImage } from '@/core/utils/asset-image';
+import { t } from '@/core/i18n/texts';
 
 export interface SuccessContentProps {
   readonly title?: string;
@@ -53,7 +54,7 @@ export function SuccessContent({ title, message, onClose = goBack }: SuccessCont
       <Box sx={{ flex: 1, minHeight: 48 }} />
       <Box sx={{ width: '100%', px: 2 }}>
         <Button variant="contained" fullWidth onClick={onClose} sx={{ height: 50 }}>
-          Close
+          {t('common.close')}
         </Button>
       </Box>
     </Box>

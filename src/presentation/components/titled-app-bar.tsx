@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTypography } from '@/config/theme/use-typography';
+import { t } from '@/core/i18n/texts';
 
 export interface TitledAppBarProps {
   readonly title?: string;
@@ -23,7 +24,7 @@ export function TitledAppBar({ title, onBack, centreTitle = false, action }: Tit
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ bgcolor: 'background.default' }}>
       <Toolbar sx={{ gap: 1 }}>
         {onBack !== undefined && (
-          <IconButton edge="start" aria-label="Back" onClick={onBack}>
+          <IconButton edge="start" aria-label={t('common.back')} onClick={onBack}>
             <ArrowBack />
           </IconButton>
         )}

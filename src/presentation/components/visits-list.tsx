@@ -6,6 +6,7 @@ import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import type { VetVisit } from '@/domain/entity/vet-visit';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 export const visitPillGreen = '#F1F8E9';
 // Dark enough to read on the light green pill (WCAG AA).
@@ -26,7 +27,7 @@ export function VisitsList({ visits }: VisitsListProps) {
   return (
     <Box
       component="ul"
-      aria-label="Visits"
+      aria-label={t('tabs.visits')}
       sx={{ listStyle: 'none', m: 0, p: 0, overflowY: 'auto', height: '100%' }}
     >
       {visits.map((visit) => (
@@ -65,7 +66,7 @@ export function VisitsList({ visits }: VisitsListProps) {
                 }}
               >
                 <Typography variant="bodySmall" component="span" sx={{ color: visitTextGreen }}>
-                  {`${visit.services.length} Services`}
+                  {t('visit.servicesCount', { count: visit.services.length })}
                 </Typography>
               </Box>
             </Box>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import styles from '@/presentation/components/account-page.module.css';
 import { LoadingPage } from '@/presentation/components/loading-page';
 import { ScreenIntro } from '@/presentation/components/screen-intro';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface WelcomePageProps {
   readonly loading: boolean;
@@ -15,6 +16,7 @@ export interface WelcomePageProps {
  * the form stays in view when the keyboard opens.
  */
 export function WelcomePage({ loading, imageHeight, children }: WelcomePageProps) {
+  const t = useTexts();
   return (
     <LoadingPage loading={loading}>
       <main className={styles.welcome}>
@@ -22,8 +24,8 @@ export function WelcomePage({ loading, imageHeight, children }: WelcomePageProps
           image="ic_launcher.svg"
           imageSize={{ width: 200, height: imageHeight }}
           imageAlt="Zuriva"
-          title="Welcome to Zuriva"
-          subtitle="Improving livestock management through technology."
+          title={t('welcome.title')}
+          subtitle={t('welcome.subtitle')}
         />
         {children}
       </main>

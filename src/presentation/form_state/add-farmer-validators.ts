@@ -1,7 +1,8 @@
+import { t } from '@/core/i18n/texts';
 // The farmer form only asks that each field is filled in: a text of spaces passes.
-const required = (message: string) => (text: string) => (text === '' ? message : undefined);
+const required = (messageId: string) => (text: string) => (text === '' ? t(messageId) : undefined);
 
-export const validateFarmerName = required("Please enter the farmer's name");
-export const validateFarmerPhoneNumber = required("Please enter the farmer's phone number");
-export const validateFarmerLocation = required("Please enter the farmer's location");
-export const validateFarmName = required("Please enter the farmer's farm name");
+export const validateFarmerName = required('validation.farmerName');
+export const validateFarmerPhoneNumber = required('validation.farmerPhone');
+export const validateFarmerLocation = required('validation.farmerLocation');
+export const validateFarmName = required('validation.farmName');

@@ -6,8 +6,9 @@ import {
   initialAddLivestockFormState,
   type AddLivestockFormState,
 } from '@/presentation/form_state/livestock-form-state';
+import { t } from '@/core/i18n/texts';
 
-const addFailed = 'Error adding livestock, please try again later';
+const addFailed = () => t('livestock.addFailed');
 
 /** The form of a new animal: hands the values to the farmer's animals. */
 export class AddLivestockFormController extends LivestockFormController {
@@ -47,12 +48,12 @@ export class AddLivestockFormController extends LivestockFormController {
         animalPhoto,
       );
       this.setLoading(false);
-      if (!added) throw new Error(addFailed);
+      if (!added) throw new Error(addFailed());
       this.reset();
       return true;
     } catch {
       this.setLoading(false);
-      throw Failure.withMessage(addFailed);
+      throw Failure.withMessage(addFailed());
     }
   }
 }

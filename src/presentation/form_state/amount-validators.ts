@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 // A plain decimal number, as a numeric keyboard types it.
 const plain = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // Thousands grouped by commas or by blanks, one kind throughout, as the app itself writes money
@@ -18,8 +19,8 @@ export function parseAmount(text: string): number | undefined {
 
 /** The message of a money field whose text gives no amount; none when it gives one. */
 export function validateAmount(text: string): string | undefined {
-  if (text === '') return 'Please enter an amount';
-  return parseAmount(text) === undefined ? 'Amount must be a valid number' : undefined;
+  if (text === '') return t('validation.amountRequired');
+  return parseAmount(text) === undefined ? t('validation.amountInvalid') : undefined;
 }
 
 /** A cost or amount as its field starts: 500 shows as 500.0. */

@@ -11,8 +11,9 @@ import {
   type EditLivestockFormState,
 } from '@/presentation/form_state/livestock-form-state';
 import { livestockPhotosEntry } from '@/presentation/wiring/livestock-entries';
+import { t } from '@/core/i18n/texts';
 
-const editFailed = 'Error editing livestock, please try again later';
+const editFailed = () => t('livestock.editFailed');
 
 /** The form correcting one animal; what the vet leaves alone stays as the animal has it. */
 export class EditLivestockFormController extends LivestockFormController {
@@ -73,13 +74,13 @@ export class EditLivestockFormController extends LivestockFormController {
       const livestock = this.ref.controller(animals);
       const edited = await livestock.editLivestock(changed, form.animalPhoto);
       this.setLoading(false);
-      if (!edited) throw new Error(editFailed);
+      if (!edited) throw new Error(editFailed());
       this.reset();
       return true;
     } catch (error) {
       debugPrint(`Error updating livestock: ${String(error)}`);
       this.setLoading(false);
-      throw Failure.withMessage(editFailed);
+      throw Failure.withMessage(editFailed());
     }
   }
 

@@ -1,8 +1,9 @@
+import { t } from '@/core/i18n/texts';
 /** The code cells on the code screen. */
 export const otpCodeLength = 4;
 
 export function validateOtpCode(text: string): string | undefined {
-  return text.length === otpCodeLength ? undefined : 'Pin is incorrect';
+  return text.length === otpCodeLength ? undefined : t('validation.otpIncorrect');
 }
 
 /** The first run of 4 to 7 digits in a text message, or null when it has none. */

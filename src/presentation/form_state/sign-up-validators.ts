@@ -1,13 +1,14 @@
 import { validateEmail } from '@/core/utils/validators';
 import { requiredText } from '@/presentation/form_state/required-text';
+import { t } from '@/core/i18n/texts';
 
-export const validateFirstName = requiredText('Please enter your first name.');
+export const validateFirstName = requiredText('validation.firstNameRequired');
 
-export const validateLastName = requiredText('Please enter your last name.');
+export const validateLastName = requiredText('validation.lastNameRequired');
 
 export function validateEmailAddress(text: string): string | undefined {
-  if (text === '') return 'Please enter your email address.';
-  return validateEmail(text) ? undefined : 'Invalid email address';
+  if (text === '') return t('validation.emailRequired');
+  return validateEmail(text) ? undefined : t('validation.emailInvalid');
 }
 
 /**
@@ -16,7 +17,7 @@ export function validateEmailAddress(text: string): string | undefined {
  */
 export function validateRetypedPassword(password: string): (text: string) => string | undefined {
   return (text) => {
-    if (text === '') return 'Please confirm your password.';
-    return text.trim() === password ? undefined : 'Passwords do not match.';
+    if (text === '') return t('validation.passwordConfirm');
+    return text.trim() === password ? undefined : t('validation.passwordsDiffer');
   };
 }

@@ -15,6 +15,7 @@ import {
   validateFarmerPhoneNumber,
   validateFarmName,
 } from '@/presentation/form_state/add-farmer-validators';
+import { t } from '@/core/i18n/texts';
 
 const countryPrefix = '+254';
 
@@ -55,12 +56,12 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
   return (
     <Form form={form}>
       <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700, mb: '20px' }}>
-        Farmer Details
+        {t('farmer.details')}
       </Typography>
       <Stack
         component="form"
         noValidate
-        aria-label="Farmer Details"
+        aria-label={t('farmer.details')}
         onSubmit={(event) => {
           event.preventDefault();
           void save();
@@ -68,7 +69,7 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
         sx={{ gap: 2 }}
       >
         <PrimaryTextFormField1
-          label="Farmer name"
+          label={t('farmer.nameField')}
           name="farmerName"
           defaultValue={initial.firstName}
           autoCapitalize="words"
@@ -81,7 +82,7 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
           }}
         />
         <PrimaryTextFormField1
-          label="Phone number"
+          label={t('field.phoneNumberLower')}
           name="phoneNumber"
           prefix={countryPrefix}
           type="tel"
@@ -98,7 +99,7 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
           }}
         />
         <PrimaryTextFormField1
-          label="Location"
+          label={t('farmer.location')}
           name="location"
           autoCapitalize="words"
           autoComplete="off"
@@ -112,7 +113,7 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
           }}
         />
         <PrimaryTextFormField1
-          label="Farm name"
+          label={t('farmer.farmName')}
           name="farmName"
           autoCapitalize="words"
           autoComplete="off"
@@ -126,7 +127,7 @@ export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
           }}
         />
         <Box sx={{ height: 32 }} />
-        <PrimaryButton label="Save" fullWidth height={50} onClick={() => void save()} />
+        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={() => void save()} />
       </Stack>
     </Form>
   );

@@ -17,6 +17,7 @@ import type { AddLivestockFormState } from '@/presentation/form_state/livestock-
 import {
   dobRequired,
   genderChoices,
+  genderLabel,
   genderRequired,
   livestockTypeRequired,
   validateLivestockDescription,
@@ -25,6 +26,7 @@ import {
 import { DateOfBirthField } from '@/presentation/screens/add-livestock/date-of-birth-field';
 import { LabelledDropdownField } from '@/presentation/screens/add-livestock/labelled-dropdown-field';
 import { PhotoBox } from '@/presentation/screens/add-livestock/photo-box';
+import { t } from '@/core/i18n/texts';
 
 export interface AddLivestockFormProps {
   readonly farmerId: string;
@@ -106,7 +108,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
       <Stack
         component="form"
         noValidate
-        aria-label={isEdit ? 'Edit livestock' : 'Add livestock'}
+        aria-label={isEdit ? t('livestock.edit') : t('livestock.add')}
         onSubmit={(event) => {
           event.preventDefault();
           saveShown();
@@ -114,7 +116,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
         sx={{ gap: 2 }}
       >
         <LabelledDropdownField
-          label="Type of Livestock"
+          label={t('livestock.type')}
           items={kinds.map((listed) => ({ value: listed.id, label: toTitleCase(listed.name) }))}
           value={kind?.id}
           onChange={(id) =>
@@ -122,10 +124,10 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
               current.livestockType = kinds.find((listed) => listed.id === id);
             })
           }
-          requiredMessage={livestockTypeRequired}
+          requiredMessage={livestockTypeRequired()}
         />
         <PrimaryTextFormField1
-          label="Livestock name"
+          label={t('livestock.nameField')}
           hint="Doreki"
           name="livestockName"
           defaultValue={livestock?.name ?? ''}
@@ -139,19 +141,19 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           }}
         />
         <LabelledDropdownField
-          label="Gender"
-          items={genderChoices.map((choice) => ({ value: choice, label: choice }))}
+          label={t('livestock.gender')}
+          items={genderChoices.map((choice) => ({ value: choice, label: genderLabel(choice) }))}
           value={gender}
           onChange={(choice) =>
             change((current) => {
               current.gender = choice;
             })
           }
-          requiredMessage={genderRequired}
+          requiredMessage={genderRequired()}
         />
         <PrimaryTextFormField1
-          label="Description"
-          hint="Black spotted fur, long horn"
+          label={t('livestock.description')}
+          hint={t('livestock.descriptionHint')}
           name="description"
           defaultValue={livestock?.description ?? ''}
           autoCapitalize="sentences"
@@ -171,7 +173,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
               current.dob = date;
             })
           }
-          requiredMessage={isEdit ? undefined : dobRequired}
+          requiredMessage={isEdit ? undefined : dobRequired()}
         />
         <Box sx={{ height: 16 }} />
         <PhotoBox
@@ -180,7 +182,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           onRemove={() => mode().removePhoto()}
         />
         <Box sx={{ height: 32 }} />
-        <PrimaryButton label="Save" fullWidth height={50} onClick={saveShown} />
+        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={saveShown} />
       </Stack>
     </Form>
   );

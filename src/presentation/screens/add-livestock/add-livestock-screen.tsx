@@ -17,6 +17,7 @@ import { editLivestockFormControllerFamily } from '@/presentation/form_state/edi
 import { AddLivestockForm } from '@/presentation/screens/add-livestock/add-livestock-form';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 /**
  * Registers an animal for the farmer of the address, or, opened with an animal from its details,
@@ -29,11 +30,23 @@ export function AddLivestockScreen() {
   if (livestock !== undefined && (livestockId === undefined || livestock.id === livestockId))
     return <LivestockFormPage farmerId={livestock.farmerId} livestock={livestock} />;
   if (livestockId !== undefined)
-    return <MissingExtraScreen subject="This animal" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('livestock.thisAnimal')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   // The farmer handed over, or, after a reload that lost it, the farmer of the address.
   const addFor = farmer?.id ?? farmerId;
   if (addFor === undefined)
-    return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('farmer.thisFarmer')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   return <LivestockFormPage farmerId={addFor} livestock={undefined} />;
 }
 
@@ -49,7 +62,9 @@ function LivestockFormPage({
   const addState = useWatch(addLivestockFormController);
   const editState = useWatch(editLivestockFormControllerFamily(livestock));
   // A refused save lands in the farmer's animals' error state; the vet sees it here, over the form.
-  useListen(farmerLivestockControllerFamily(farmerId), (_, next) => showAlertDialogOnceOnError(next));
+  useListen(farmerLivestockControllerFamily(farmerId), (_, next) =>
+    showAlertDialogOnceOnError(next),
+  );
   const loading =
     AsyncValue.valueOf(addState)?.isLoading === true ||
     AsyncValue.valueOf(editState)?.isLoading === true;
@@ -60,12 +75,12 @@ function LivestockFormPage({
     >
       <TitledAppBar
         onBack={() => container.read(navigatorEntry).pop()}
-        title={livestock === undefined ? 'Add livestock' : 'Edit livestock'}
+        title={livestock === undefined ? t('livestock.add') : t('livestock.edit')}
         centreTitle
       />
       <Box component="main" sx={{ flex: 1, px: 2, py: 1.5 }}>
         {added ? (
-          <SuccessContent message="Livestock added successfully" />
+          <SuccessContent message={t('livestock.added')} />
         ) : (
           <AddLivestockForm
             farmerId={farmerId}

@@ -10,6 +10,7 @@ import { isoLocalDateTime, localDateFromInput } from '@/core/utils/date-time-tex
 import { filledFieldStyle } from '@/presentation/components/filled-field-style';
 import { useFormField } from '@/presentation/components/form';
 import { overlayPickerStyle } from '@/presentation/components/overlay-picker-style';
+import { t } from '@/core/i18n/texts';
 
 const dayMs = 86_400_000;
 
@@ -58,7 +59,7 @@ export function DateOfBirthField({ shown, onPicked, requiredMessage }: DateOfBir
   return (
     <FormControl variant="filled" fullWidth error={message !== undefined} sx={filledFieldStyle}>
       <InputLabel htmlFor={`${id}-picker`} shrink={shown !== '' ? true : undefined}>
-        Date of Birth
+        {t('livestock.dob')}
       </InputLabel>
       <Box sx={{ position: 'relative' }}>
         <FilledInput

@@ -2,6 +2,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
+import { t } from '@/core/i18n/texts';
 
 export interface ImagePickerDisplayProps {
   readonly photo: File;
@@ -33,7 +34,7 @@ export function ImagePickerDisplay({ photo, onRemove, borderColor }: ImagePicker
       <Box
         component="img"
         ref={image}
-        alt="Livestock picture"
+        alt={t('livestock.picture')}
         sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box
@@ -47,7 +48,7 @@ export function ImagePickerDisplay({ photo, onRemove, borderColor }: ImagePicker
         }}
       />
       <IconButton
-        aria-label="Remove picture"
+        aria-label={t('livestock.removePicture')}
         onClick={onRemove}
         size="small"
         sx={{ position: 'absolute', top: 0, right: 0, color: '#FFFFFF' }}

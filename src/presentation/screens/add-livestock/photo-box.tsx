@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { ImagePickerDisplay } from '@/presentation/screens/add-livestock/image-picker-display';
+import { t } from '@/core/i18n/texts';
 
 const dashed = '#9E9E9E';
 
@@ -29,7 +30,7 @@ export function PhotoBox({ photo, onTake, onRemove }: PhotoBoxProps) {
           }}
         >
           <Typography component="span" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center' }}>
-            Take livestock picture(optional)
+            {t('livestock.takePicture')}
           </Typography>
           <AddAPhotoOutlined sx={{ color: 'grey.500', fontSize: 40 }} />
         </ButtonBase>

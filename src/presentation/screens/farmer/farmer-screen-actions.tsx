@@ -14,6 +14,7 @@ import { remindedAgoText, reminderTexts } from '@/presentation/components/remind
 import { lastReminded, remindersController } from '@/presentation/controllers/reminders-controller';
 import { farmerScreenTexts } from '@/presentation/screens/farmer/farmer-screen-texts';
 import { useFarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
+import { t } from '@/core/i18n/texts';
 
 const target = { minWidth: 48, minHeight: 48 } as const;
 
@@ -42,7 +43,7 @@ export function FarmerScreenActions({
     <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
         <IconButton
-          aria-label={`${farmerScreenTexts.call} ${name}`}
+          aria-label={t('farmer.callNamed', { name })}
           onClick={() => actions.callFarmer(farmer)}
           sx={{ ...target, color: '#0D47A1', border: 1, borderColor: 'divider' }}
         >

@@ -7,6 +7,7 @@ import { formatCurrency } from '@/core/utils/formatters';
 import { toTitleCase } from '@/core/utils/string-utils';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
+import { t } from '@/core/i18n/texts';
 
 export const farmerHeaderHeight = 100;
 
@@ -83,7 +84,9 @@ export function FarmerScreenHeader({ farmer }: { readonly farmer: Farmer }) {
             bgcolor: owes ? brandColors.snackLightRed : brandColors.lightGreen,
           }}
         >
-          {owes ? `Balance:  ${formatCurrency(farmer.balance)}` : 'No balance'}
+          {owes
+            ? t('farmer.balance', { amount: formatCurrency(farmer.balance) })
+            : t('farmer.noBalance')}
         </Typography>
       </Box>
     </Box>

@@ -3,8 +3,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { brandColors } from '@/core/theme/brand-colors';
+import { t } from '@/core/i18n/texts';
 
-export const farmerTabLabels = ['Visits', 'Livestock', 'Payments'] as const;
+const farmerTabLabels = () => [t('tabs.visits'), t('tabs.livestock'), t('tabs.payments')];
 
 const scrollEndSupported = typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -51,7 +52,7 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
           '& .MuiTab-root': { minHeight: 55 },
         }}
       >
-        {farmerTabLabels.map((label, index) => (
+        {farmerTabLabels().map((label, index) => (
           <Tab
             key={label}
             label={label}
@@ -80,7 +81,7 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
       >
         {panels.map((panel, index) => (
           <Box
-            key={farmerTabLabels[index]}
+            key={index}
             role="tabpanel"
             id={`${baseId}-panel-${index}`}
             aria-labelledby={`${baseId}-tab-${index}`}

@@ -21,6 +21,7 @@ import { FarmLivestock } from '@/presentation/screens/livestock/farm-livestock';
 import { FarmPayments } from '@/presentation/screens/payments/farm-payments';
 import { FarmVisits } from '@/presentation/screens/vet-visit/farm-visits';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 // Dark enough to read on the page background (WCAG AA).
 const editGreen = '#2E7D32';
@@ -30,7 +31,13 @@ export function FarmerScreen() {
   const { farmerId } = useParams();
   const handedOver = useRouteExtra(isFarmer);
   if (farmerId === undefined)
-    return <MissingExtraScreen subject="This farmer" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('farmer.thisFarmer')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   // A reload or a typed address comes without the farmer: the screen loads it by the id in the path.
   return (
     <FarmerProfile
@@ -57,7 +64,7 @@ function FarmerProfile({
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TitledAppBar
         onBack={() => navigator().pop()}
-        title="Profile"
+        title={t('farmer.profile')}
         action={
           <Button
             variant="text"
@@ -70,7 +77,7 @@ function FarmerProfile({
               '&:hover': { textDecoration: 'underline' },
             }}
           >
-            Edit profile
+            {t('farmer.editProfile')}
           </Button>
         }
       />

@@ -5,6 +5,7 @@ import { formatCurrency } from '@/core/utils/formatters';
 import { vetController } from '@/presentation/controllers/vet-controller';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { AmountCardFrame, amountCardHeight } from '@/presentation/screens/home/amount-card-frame';
+import { t } from '@/core/i18n/texts';
 
 /** The money the signed-in vet has collected. */
 export function AmountCollectedCard() {
@@ -27,7 +28,9 @@ export function AmountCollectedCard() {
             >
               {formatCurrency(totalCollected)}
             </p>
-            <p style={{ ...textTheme.bodyLarge, margin: 0, color: '#616161' }}>Amount Collected</p>
+            <p style={{ ...textTheme.bodyLarge, margin: 0, color: '#616161' }}>
+              {t('home.amountCollected')}
+            </p>
           </AmountCardFrame>
         )}
       />

@@ -10,6 +10,7 @@ import {
 } from '@/presentation/components/swipeable-row';
 import { FarmerListRow } from '@/presentation/screens/home/farmer-list-row';
 import type { FarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
+import { t } from '@/core/i18n/texts';
 
 const actionColors = { delete: '#C62828', call: '#0D47A1', sms: '#2E7D32' } as const;
 
@@ -27,8 +28,8 @@ function swipeActions(farmer: Farmer, actions: FarmerRowActions, remindedAt?: st
   const name = farmerDisplayName(farmer);
   const leading: SwipeAction[] = [
     {
-      label: 'Delete',
-      accessibleName: `Delete ${name}`,
+      label: t('common.delete'),
+      accessibleName: t('home.deleteNamed', { name }),
       icon: <DeleteIcon />,
       color: actionColors.delete,
       share: 1,
@@ -37,16 +38,16 @@ function swipeActions(farmer: Farmer, actions: FarmerRowActions, remindedAt?: st
   ];
   const trailing: SwipeAction[] = [
     {
-      label: 'Call',
-      accessibleName: `Call ${name}`,
+      label: t('farmer.call'),
+      accessibleName: t('farmer.callNamed', { name }),
       icon: <CallIcon />,
       color: actionColors.call,
       share: 1,
       onPress: () => actions.callFarmer(farmer),
     },
     {
-      label: 'Send Bal SMS',
-      accessibleName: `Send Bal SMS to ${name}`,
+      label: t('farmer.sendBalanceSms'),
+      accessibleName: t('home.smsNamed', { name }),
       icon: <MessageIcon />,
       color: actionColors.sms,
       share: 2,

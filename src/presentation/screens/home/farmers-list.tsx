@@ -11,6 +11,7 @@ import { FarmersListItem } from '@/presentation/screens/home/farmers-list-item';
 import styles from '@/presentation/screens/home/farmers-list.module.css';
 import { useFarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 // The row (74, see farmer-list-row.module.css) and the line under it (farmers-list.module.css).
 const rowHeight = 75;
@@ -35,8 +36,8 @@ export function FarmersList({ farmers }: FarmersListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [openRow, setOpenRow] = useState<OpenRow | null>(null);
   const { confirm, dialog } = useConfirmDialog({
-    title: 'Please confirm',
-    message: 'Are you sure you want to delete this farmer?',
+    title: t('common.pleaseConfirm'),
+    message: t('home.confirmDelete'),
   });
   const resend = useConfirmDialog({
     title: reminderTexts.resendTitle,
@@ -80,7 +81,7 @@ export function FarmersList({ farmers }: FarmersListProps) {
       >
         <div
           role="list"
-          aria-label="Farmers"
+          aria-label={t('home.farmers')}
           className={styles.rows}
           style={{ height: virtualizer.getTotalSize() }}
         >

@@ -11,6 +11,7 @@ import { FarmersList } from '@/presentation/screens/home/farmers-list';
 import { farmerSearch } from '@/presentation/screens/home/farmer-search';
 import { sortFarmers } from '@/presentation/screens/home/farmer-sort';
 import { HomeFarmersListShimmer } from '@/presentation/screens/home/home-farmers-list-shimmer';
+import { t } from '@/core/i18n/texts';
 
 export interface HomeFarmersListProps {
   /** The search text in lower case. */
@@ -43,6 +44,6 @@ function MatchingFarmers({
   const sorted = useMemo(() => sortFarmers(farmers, sort), [farmers, sort]);
   const search = useMemo(() => farmerSearch(sorted), [sorted]);
   const matching = useMemo(() => search(query), [search, query]);
-  if (matching.length === 0) return <EmptyList message="No farmers found" />;
+  if (matching.length === 0) return <EmptyList message={t('home.noFarmers')} />;
   return <FarmersList farmers={matching} />;
 }

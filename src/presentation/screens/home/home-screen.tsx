@@ -10,6 +10,7 @@ import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
 import { HomeSortChoice, HomeTotalOwed } from '@/presentation/screens/home/home-sort-choice';
 import styles from '@/presentation/screens/home/home-screen.module.css';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 // None of these changes with the search text: a keystroke renders only the list.
 const SearchBar = memo(PrimarySearchBar);
@@ -25,7 +26,7 @@ const AddFarmerButton = memo(function AddFarmerButton() {
       style={{ position: 'fixed', right: 16, bottom: bottomBarHeight + 16 }}
     >
       <EditIcon />
-      Farmer
+      {t('home.addFarmer')}
     </KitFab>
   );
 });
@@ -38,7 +39,7 @@ export function HomeScreen() {
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (
     <main className={styles.screen} style={screenHeight}>
-      <HiddenScreenTitle>Home</HiddenScreenTitle>
+      <HiddenScreenTitle>{t('home.title')}</HiddenScreenTitle>
       <div className={styles.top}>
         <div className={styles.searchRow}>
           <div className={styles.search}>

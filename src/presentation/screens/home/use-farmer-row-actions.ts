@@ -13,6 +13,7 @@ import {
   remindersController,
 } from '@/presentation/controllers/reminders-controller';
 import { smsController } from '@/presentation/controllers/sms-controller';
+import { t } from '@/core/i18n/texts';
 
 export interface FarmerRowActions {
   deleteFarmer(farmer: Farmer): Promise<void>;
@@ -47,7 +48,7 @@ function farmerRowActions(
         container.controller(entry).deleteFarmer(farmer),
       );
       showSnackBar(
-        deleted ? 'Farmer deleted successfully' : 'Failed to delete farmer, try again later.',
+        deleted ? t('home.deleted') : t('home.deleteFailed'),
         brandColors.snackLightGreen,
       );
     },
@@ -55,7 +56,7 @@ function farmerRowActions(
     callFarmer(farmer) {
       if (!openDialler(farmer.msisdn)) {
         showSnackBar(
-          `Failed to call ${farmerDisplayName(farmer)}. Try again later.`,
+          t('home.callFailed', { name: farmerDisplayName(farmer) }),
           brandColors.snackLightGreen,
         );
       }
@@ -64,7 +65,7 @@ function farmerRowActions(
     async sendBalanceSms(farmer) {
       const name = farmerDisplayName(farmer);
       if (farmer.balance === 0) {
-        showSnackBar(`No balance to send to ${name}`, brandColors.snackLightRed);
+        showSnackBar(t('home.noBalanceToSend', { name }), brandColors.snackLightRed);
         return;
       }
       // The service allows a few reminders a day per farmer: a second one within a day is asked for.
@@ -75,12 +76,8 @@ function farmerRowActions(
       );
       if (sent) {
         void container.controller(remindersController).recordReminder(farmer.id);
-        showSnackBar(`Balance SMS sent to ${name}`, brandColors.snackLightGreen);
-      } else
-        showSnackBar(
-          `Failed to send balance SMS to ${name}. Try again later.`,
-          brandColors.snackLightRed,
-        );
+        showSnackBar(t('home.smsSent', { name }), brandColors.snackLightGreen);
+      } else showSnackBar(t('home.smsFailed', { name }), brandColors.snackLightRed);
     },
   };
 }

@@ -8,7 +8,8 @@ import { showPlainSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import { isLivestock } from '@/domain/entity/is-livestock';
-import { ageFromDob, type Livestock } from '@/domain/entity/livestock';
+import type { Livestock } from '@/domain/entity/livestock';
+import { ageFromDob } from '@/presentation/components/livestock-age';
 import { useConfirmDialog } from '@/presentation/components/confirm-dialog';
 import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { PageLoader } from '@/presentation/components/page-loader';
@@ -19,6 +20,7 @@ import { LivestockPhoto } from '@/presentation/screens/livestock/livestock-photo
 import { livestockKindName } from '@/presentation/screens/livestock/livestock-kind-name';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 const darkBlue = '#0D2A6B';
 const actionButton = {
@@ -34,7 +36,13 @@ const actionButton = {
 export function LivestockDetailsScreen() {
   const livestock = useRouteExtra(isLivestock);
   if (livestock === undefined)
-    return <MissingExtraScreen subject="This animal" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('livestock.thisAnimal')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   return <LivestockDetails livestock={livestock} />;
 }
 
@@ -44,8 +52,8 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
   const animals = useWatch(entry);
   useListen(entry, (_, next) => showAlertDialogOnceOnError(next));
   const { confirm, dialog } = useConfirmDialog({
-    title: 'Please confirm',
-    message: 'Are you sure you want to delete this livestock?',
+    title: t('common.pleaseConfirm'),
+    message: t('livestock.confirmDelete'),
   });
   const navigator = () => container.read(navigatorEntry);
   const kind = livestockKindName(livestock);
@@ -55,7 +63,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
     const deleted = await container
       .controller(entry)
       .deleteLivestock(livestock.farmerId, livestock.id);
-    showPlainSnackBar(deleted ? 'Livestock deleted successfully' : 'Failed to delete livestock');
+    showPlainSnackBar(deleted ? t('livestock.deleted') : t('livestock.deleteFailed'));
   };
 
   return (
@@ -68,7 +76,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
           alt={`${kind} ${livestock.name}`}
         />
         <IconButton
-          aria-label="Back"
+          aria-label={t('common.back')}
           onClick={() => navigator().pop()}
           sx={{
             position: 'absolute',
@@ -95,16 +103,16 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-          <DescriptionSection label="Livestock Type" value={kind} />
-          <DescriptionSection label="Age" value={ageFromDob(livestock)} />
-          <DescriptionSection label="Name" value={livestock.name} />
+          <DescriptionSection label={t('livestock.typeShort')} value={kind} />
+          <DescriptionSection label={t('livestock.age')} value={ageFromDob(livestock)} />
+          <DescriptionSection label={t('livestock.name')} value={livestock.name} />
         </Box>
         <Typography
           variant="titleMedium"
           component="h2"
           sx={{ mt: 6, mb: 2, fontWeight: 700, color: 'grey.700' }}
         >
-          Services offered
+          {t('livestock.servicesOffered')}
         </Typography>
         <Box sx={{ flex: 1, minHeight: 80, overflowY: 'auto' }}>
           <LivestockServicesList farmerId={livestock.farmerId} livestockId={livestock.id} />
@@ -120,7 +128,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
           }
           sx={{ ...actionButton, mt: 2, bgcolor: '#D6E6FF', '&:hover': { bgcolor: '#C4DAFF' } }}
         >
-          Edit details
+          {t('livestock.editDetails')}
         </Button>
         <Button
           variant="contained"
@@ -128,7 +136,7 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
           onClick={() => void deleteLivestock()}
           sx={{ ...actionButton, mt: 2, bgcolor: '#FFD6D6', '&:hover': { bgcolor: '#FFC4C4' } }}
         >
-          Delete livestock
+          {t('livestock.delete')}
         </Button>
         {animals.status === 'loading' && <PageLoader />}
       </Box>

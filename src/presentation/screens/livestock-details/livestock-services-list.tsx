@@ -8,6 +8,7 @@ import type { FarmerLivestockService } from '@/domain/entity/farmer-livestock-se
 import { EmptyList } from '@/presentation/components/empty-list';
 import { Loader } from '@/presentation/components/loader';
 import { livestockServicesControllerFamily } from '@/presentation/controllers/livestock-services-controller';
+import { t } from '@/core/i18n/texts';
 
 function visitDateText(visitDate: string): string {
   try {
@@ -65,9 +66,13 @@ export function LivestockServicesList({
       loading={<Loader />}
       data={(list) =>
         list.length === 0 ? (
-          <EmptyList message="No services found for this livestock" />
+          <EmptyList message={t('livestock.noServices')} />
         ) : (
-          <Box component="ul" aria-label="Services offered" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box
+            component="ul"
+            aria-label={t('livestock.servicesOffered')}
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+          >
             {list.map((service, index) => (
               <ServiceRow key={`${service.visitDate}-${index}`} service={service} />
             ))}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { LivestockGrid } from '@/presentation/screens/livestock/livestock-grid';
+import { t } from '@/core/i18n/texts';
 
 function CardShimmer() {
   return (
@@ -30,7 +31,7 @@ function CardShimmer() {
 /** Two placeholder cards laid out like the grid, while the animals load. */
 export function FarmLivestockShimmer() {
   return (
-    <Box aria-busy aria-label="Loading livestock">
+    <Box aria-busy aria-label={t('livestock.loading')}>
       <LivestockGrid>
         <CardShimmer />
         <CardShimmer />

@@ -9,6 +9,7 @@ import { FarmLivestockShimmer } from '@/presentation/screens/livestock/farm-live
 import { LivestockCard } from '@/presentation/screens/livestock/livestock-card';
 import { LivestockGrid } from '@/presentation/screens/livestock/livestock-grid';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 /** The farmer's animals as a grid of cards, with "Add Livestock". */
 export function FarmLivestock({ farmer }: { readonly farmer: Farmer }) {
@@ -22,7 +23,7 @@ export function FarmLivestock({ farmer }: { readonly farmer: Farmer }) {
           loading={<FarmLivestockShimmer />}
           data={(animals) =>
             animals.length === 0 ? (
-              <EmptyList message="No livestock found" />
+              <EmptyList message={t('livestock.none')} />
             ) : (
               <LivestockGrid>
                 {animals.map((animal) => (
@@ -36,7 +37,7 @@ export function FarmLivestock({ farmer }: { readonly farmer: Farmer }) {
         />
       </Box>
       <AddFab
-        label="Add Livestock"
+        label={t('livestock.addFab')}
         onClick={() =>
           container
             .read(navigatorEntry)

@@ -2,6 +2,7 @@ import { useContainer } from '@/core/container/react';
 import type { RouteName } from '@/core/navigation/route-name';
 import { NoticePage } from '@/presentation/components/notice-page';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 export interface MissingExtraScreenProps {
   /** What the page needed, in the vet's words: "This visit". */
@@ -15,8 +16,8 @@ export function MissingExtraScreen({ subject, back, backLabel }: MissingExtraScr
   const container = useContainer();
   return (
     <NoticePage
-      title={`${subject} cannot be shown from this address`}
-      text="Open it again from the list."
+      title={t('missing.title', { subject })}
+      text={t('missing.text')}
       actionLabel={backLabel}
       onAction={() => container.read(navigatorEntry).goNamed(back)}
     />

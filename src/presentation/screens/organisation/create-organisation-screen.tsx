@@ -6,9 +6,11 @@ import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { useTexts } from '@/core/i18n/texts';
 
 /** Where a verified vet without an organisation is held: what an admin can do, and the way on. */
 export function CreateOrganisationScreen() {
+  const t = useTexts();
   const container = useContainer();
   const { textTheme } = useTypography();
   return (
@@ -27,15 +29,15 @@ export function CreateOrganisationScreen() {
         component="h1"
         sx={{ ...textTheme.titleLarge, fontWeight: 700, textAlign: 'center' }}
       >
-        Create an Organization
+        {t('org.createTitle')}
       </Typography>
       <Box sx={{ height: 32, flexShrink: 0 }} />
       <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
-        As an admin, you can create and manage veterinaries under you
+        {t('org.createIntro')}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 24 }} />
       <PrimaryButton
-        label="Create Organization"
+        label={t('org.create')}
         fullWidth
         height={50}
         style={{ maxWidth: 480 }}

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, type FormController } from '@/presentation/components/form';
 import { requiredText } from '@/presentation/form_state/required-text';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface OrgDetailsFormProps {
   readonly form: FormController;
@@ -13,8 +14,8 @@ export interface OrgDetailsFormProps {
   readonly onSubmit: () => void;
 }
 
-const validateName = requiredText('organization name is required.');
-const validateDescription = requiredText('organization description is required.');
+const validateName = requiredText('validation.orgNameRequired');
+const validateDescription = requiredText('validation.orgDescriptionRequired');
 
 /** The organisation's name and description, checked on submit only. */
 export function OrgDetailsForm({
@@ -23,6 +24,7 @@ export function OrgDetailsForm({
   onDescriptionChange,
   onSubmit,
 }: OrgDetailsFormProps) {
+  const t = useTexts();
   const nameFocus = useRef<HTMLInputElement>(null);
   const descriptionFocus = useRef<HTMLInputElement>(null);
   return (
@@ -37,8 +39,8 @@ export function OrgDetailsForm({
         }}
       >
         <FilledTextFormField
-          label="Organization Name"
-          hint="Vet Maruvi - will be seen by your customers"
+          label={t('org.name')}
+          hint={t('org.nameHint')}
           name="organization-name"
           enterKeyHint="next"
           autoCapitalize="words"
@@ -49,8 +51,8 @@ export function OrgDetailsForm({
           validator={validateName}
         />
         <FilledTextFormField
-          label="Organization description"
-          hint="We provide world-class A.I and other livestock services"
+          label={t('org.description')}
+          hint={t('org.descriptionHint')}
           name="organization-description"
           maxLines={3}
           enterKeyHint="done"
@@ -63,7 +65,7 @@ export function OrgDetailsForm({
         />
         <Box sx={{ height: 80 }} />
         <Button variant="contained" fullWidth sx={{ height: 50 }} onClick={onSubmit}>
-          Submit
+          {t('common.submit')}
         </Button>
       </Stack>
     </Form>

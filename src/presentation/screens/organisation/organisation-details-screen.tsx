@@ -13,9 +13,11 @@ import { createOrganizationControllerEntry } from '@/presentation/controllers/cr
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { OrgDetailsForm } from './org-details-form';
+import { useTexts } from '@/core/i18n/texts';
 
 /** The organisation's name and description; once created, the success message leads into the app. */
 export function OrganisationDetailsScreen() {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(createOrganizationControllerEntry);
   useListen(createOrganizationControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -32,7 +34,7 @@ export function OrganisationDetailsScreen() {
       .controller(createOrganizationControllerEntry)
       .createOrganization(description, name, ownerId);
     if (done) setCreated(true);
-    else showSnackBar('Failed to create organization!', brandColors.snackLightRed, 4000);
+    else showSnackBar(t('org.createFailed'), brandColors.snackLightRed, 4000);
   };
 
   return (
@@ -40,7 +42,7 @@ export function OrganisationDetailsScreen() {
       sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <TitledAppBar
-        title="Organization Details"
+        title={t('org.detailsTitle')}
         centreTitle
         onBack={created ? undefined : () => container.read(navigatorEntry).pop()}
       />
@@ -48,8 +50,8 @@ export function OrganisationDetailsScreen() {
       <Box component="main" sx={{ flex: 1, display: 'grid', px: created ? 0 : 2 }}>
         {created ? (
           <SuccessContent
-            title="Organization created successfully!"
-            message="You have successfully created an organization. "
+            title={t('org.created')}
+            message={t('org.createdMessage')}
             onClose={() => container.invalidate(userNotifier)}
           />
         ) : (

@@ -19,6 +19,7 @@ import { addPaymentFormController } from '@/presentation/form_state/add-payment-
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { PaymentFields } from '@/presentation/screens/payments/payment-fields';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 const lightRed = '#FFEBEE';
 
@@ -27,7 +28,13 @@ export function AddPaymentScreen() {
   const { farmerId } = useParams();
   const farmer = useRouteExtra(isFarmer);
   if (farmer === undefined || farmer.id !== farmerId)
-    return <MissingExtraScreen subject="This payment" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('payment.thisPayment')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   return <AddPayment farmer={farmer} />;
 }
 
@@ -50,13 +57,13 @@ function AddPayment({ farmer }: { readonly farmer: Farmer }) {
     <Box
       sx={{ position: 'relative', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
-      <TitledAppBar title="Add payments details" centreTitle onBack={() => navigator().pop()} />
+      <TitledAppBar title={t('payment.addTitle')} centreTitle onBack={() => navigator().pop()} />
       <Box
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1.5 }}
       >
         {success ? (
-          <SuccessContent message="Payment added successfully" onClose={() => navigator().pop()} />
+          <SuccessContent message={t('payment.added')} onClose={() => navigator().pop()} />
         ) : (
           begun.current && <PaymentForm farmer={farmer} onSaved={() => setSuccess(true)} />
         )}
@@ -81,7 +88,7 @@ function PaymentForm({
     if (!form.validate()) return;
     const amount = state().amount ?? 0;
     if (farmer.balance < amount) {
-      showSnackBar('Amount paid cannot be greater than balance.', lightRed);
+      showSnackBar(t('payment.overBalance'), lightRed);
       return;
     }
     if (await container.controller(addPaymentFormController).savePayment(farmer)) onSaved();
@@ -92,7 +99,7 @@ function PaymentForm({
       <Stack
         component="form"
         noValidate
-        aria-label="Payment details"
+        aria-label={t('payment.details')}
         onSubmit={(event) => {
           event.preventDefault();
           void save();
@@ -101,11 +108,11 @@ function PaymentForm({
       >
         <PaymentFields
           entry={state}
-          amountLabel="Add Amount"
-          referenceLabel="Reference Code(optional)"
+          amountLabel={t('payment.addAmount')}
+          referenceLabel={t('payment.referenceOptional')}
         />
         <Box sx={{ flex: 1 }} />
-        <PrimaryButton label="Save" fullWidth height={50} onClick={() => void save()} />
+        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={() => void save()} />
       </Stack>
     </Form>
   );

@@ -8,6 +8,7 @@ import { PaymentsList } from '@/presentation/components/payments-list';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
 import { FarmPaymentsShimmer } from '@/presentation/screens/payments/farm-payments-shimmer';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 export interface FarmPaymentsProps {
   readonly farmer: Farmer;
@@ -25,14 +26,14 @@ export function FarmPayments({ farmer }: FarmPaymentsProps) {
         loading={<FarmPaymentsShimmer />}
         data={(list) =>
           list.length === 0 ? (
-            <EmptyList message="No payments yet" />
+            <EmptyList message={t('payment.none')} />
           ) : (
             <PaymentsList payments={list} />
           )
         }
       />
       <AddFab
-        label="Add Payment"
+        label={t('payment.addFab')}
         onClick={() =>
           container
             .read(navigatorEntry)

@@ -7,6 +7,7 @@ import {
   validateAmount,
 } from '@/presentation/form_state/amount-validators';
 import { paymentModeItems } from '@/presentation/screens/payments/payment-mode-items';
+import { t } from '@/core/i18n/texts';
 
 /** The part of a form a payment's fields write into. */
 export interface PaymentEntry {
@@ -39,15 +40,15 @@ export function PaymentFields({
   return (
     <>
       <SelectFormField
-        label="Mode of Payment"
-        items={paymentModeItems}
+        label={t('payment.mode')}
+        items={paymentModeItems()}
         initialValue={initial.paymentMode ?? ''}
         onChange={(mode) => {
           entry().paymentMode = mode === '' ? undefined : mode;
         }}
         validator={(mode) =>
           mode === '' && (!optional || entry().amount !== undefined)
-            ? 'select mode of payment'
+            ? t('validation.paymentMode')
             : undefined
         }
       />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FilterDialog } from '@/presentation/screens/reports/filter-dialog';
 import { ReportDateField } from '@/presentation/screens/reports/report-date-field';
+import { t } from '@/core/i18n/texts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -20,7 +21,7 @@ export function CustomFilterDialog({ onSelected, onClose, start, end }: CustomFi
   const earliest = new Date(now.getTime() - 365 * dayMs);
   return (
     <FilterDialog
-      title="Custom Filter"
+      title={t('reports.customFilter')}
       fullWidth
       onClose={onClose}
       canFilter={rangeStart !== undefined && rangeEnd !== undefined}
@@ -29,14 +30,14 @@ export function CustomFilterDialog({ onSelected, onClose, start, end }: CustomFi
       }}
     >
       <ReportDateField
-        label="Start date"
+        label={t('reports.startDate')}
         value={rangeStart}
         earliest={earliest}
         latest={now}
         onPick={setRangeStart}
       />
       <ReportDateField
-        label="End date"
+        label={t('reports.endDate')}
         value={rangeEnd}
         earliest={earliest}
         latest={now}

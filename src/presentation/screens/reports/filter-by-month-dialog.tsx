@@ -4,7 +4,12 @@ import { monthNames } from '@/core/utils/month-names';
 import { toTitleCase } from '@/core/utils/string-utils';
 import { PrimaryDropdownButton } from '@/presentation/components/primary-dropdown-button';
 import { dropdownFrameSx, FilterDialog } from '@/presentation/screens/reports/filter-dialog';
-import { currentMonthName, reportYears } from '@/presentation/screens/reports/report-filters';
+import {
+  currentMonthName,
+  monthText,
+  reportYears,
+} from '@/presentation/screens/reports/report-filters';
+import { t } from '@/core/i18n/texts';
 
 export interface FilterByMonthDialogProps {
   readonly onSelected: (year: string, month: string) => void;
@@ -25,26 +30,27 @@ export function FilterByMonthDialog({
   const [selectedMonth, setSelectedMonth] = useState(month ?? currentMonthName(now));
   return (
     <FilterDialog
-      title="Filter by Month"
+      title={t('reports.filterMonth')}
       fullWidth
       onClose={onClose}
       onFilter={() => onSelected(selectedYear, selectedMonth)}
     >
       <Box sx={dropdownFrameSx}>
         <PrimaryDropdownButton
-          label="Year"
+          label={t('reports.year')}
           value={selectedYear}
-          hint={year === undefined ? 'Choose year' : toTitleCase(year)}
+          hint={year === undefined ? t('reports.chooseYear') : toTitleCase(year)}
           items={reportYears(now)}
           onChange={setSelectedYear}
         />
       </Box>
       <Box sx={dropdownFrameSx}>
         <PrimaryDropdownButton
-          label="Month"
+          label={t('reports.month')}
           value={selectedMonth}
-          hint={month === undefined ? 'Choose month' : toTitleCase(month)}
+          hint={month === undefined ? t('reports.chooseMonth') : monthText(month)}
           items={monthNames}
+          itemText={monthText}
           onChange={setSelectedMonth}
         />
       </Box>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { PrimaryDropdownButton } from '@/presentation/components/primary-dropdown-button';
 import { dropdownFrameSx, FilterDialog } from '@/presentation/screens/reports/filter-dialog';
 import { reportYears } from '@/presentation/screens/reports/report-filters';
+import { t } from '@/core/i18n/texts';
 
 export interface FilterByYearDialogProps {
   readonly onSelected: (year: string) => void;
@@ -16,16 +17,16 @@ export function FilterByYearDialog({ onSelected, onClose, year }: FilterByYearDi
   const [selectedYear, setSelectedYear] = useState(String(now.getFullYear()));
   return (
     <FilterDialog
-      title="Filter by Year"
+      title={t('reports.filterYear')}
       white
       onClose={onClose}
       onFilter={() => onSelected(selectedYear)}
     >
       <Box sx={dropdownFrameSx}>
         <PrimaryDropdownButton
-          label="Year"
+          label={t('reports.year')}
           value={selectedYear}
-          hint={year ?? 'Choose year'}
+          hint={year ?? t('reports.chooseYear')}
           items={reportYears(now)}
           onChange={setSelectedYear}
         />

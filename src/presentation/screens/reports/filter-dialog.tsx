@@ -7,6 +7,7 @@ import { useId, type ReactNode } from 'react';
 import { useWatch } from '@/core/container/react';
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { PageLoader } from '@/presentation/components/page-loader';
+import { t } from '@/core/i18n/texts';
 
 /** The drop-downs are white like the dialog: a thin frame shows where they are. */
 export const dropdownFrameSx = {
@@ -67,7 +68,7 @@ export function FilterDialog({
             onClick={onFilter}
             sx={{ height: 50, borderRadius: '10px', fontWeight: 700 }}
           >
-            Filter
+            {t('reports.filter')}
           </Button>
         </Box>
       </DialogContent>

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useState } from 'react';
 import { brandColors } from '@/core/theme/brand-colors';
+import { t } from '@/core/i18n/texts';
 
 const placement = { left: 16, right: 16, bottom: 100, transform: 'none' };
 
@@ -20,7 +21,7 @@ export function FilterFailedSnackBar() {
     >
       <SnackbarContent
         role="alert"
-        message="Failed to filter statistics. Please try again."
+        message={t('reports.filterFailed')}
         sx={{ flexGrow: 1, bgcolor: brandColors.errorRed, color: '#FFFFFF' }}
       />
     </Snackbar>

@@ -3,7 +3,12 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { grey } from '@mui/material/colors';
-import { filterOptions, type FilterOption } from '@/presentation/screens/reports/report-filters';
+import {
+  filterOptions,
+  filterOptionText,
+  type FilterOption,
+} from '@/presentation/screens/reports/report-filters';
+import { t } from '@/core/i18n/texts';
 
 /** The light grey box of the filter menu, a third of the screen wide. */
 export const filterBoxSx = {
@@ -35,14 +40,14 @@ export function FilterMenu({ onChoose }: FilterMenuProps) {
             sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 15 }}
           >
             <SortIcon fontSize="small" />
-            Filter By
+            {t('reports.filterBy')}
           </Box>
         )}
-        inputProps={{ 'aria-label': 'Filter By' }}
+        inputProps={{ 'aria-label': t('reports.filterBy') }}
       >
         {filterOptions.map((option) => (
           <MenuItem key={option} value={option}>
-            {option}
+            {filterOptionText(option)}
           </MenuItem>
         ))}
       </Select>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
 import { brandColors } from '@/core/theme/brand-colors';
 import { assetImage } from '@/core/utils/asset-image';
+import { t } from '@/core/i18n/texts';
 
 export interface ReportBottomSheetProps {
   readonly open: boolean;
@@ -48,7 +49,7 @@ export function ReportBottomSheet({
         >
           {title}
         </Typography>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label={t('common.close')} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>

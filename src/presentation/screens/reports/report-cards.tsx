@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Statistics } from '@/domain/entity/statistics';
 import { ReportCard } from '@/presentation/screens/reports/report-card';
+import { t } from '@/core/i18n/texts';
 
 /** Two rows of two cards. */
 export const cardGridSx = {
@@ -25,16 +26,24 @@ export function ReportCards({ statistics }: { readonly statistics: Statistics })
     <Box sx={cardGridSx}>
       <ReportCard
         icon="money_icon1.svg"
-        title="Payments"
+        title={t('tabs.payments')}
         value={shillings(statistics.paymentsCollected)}
       />
-      <ReportCard icon="cash-flow 1.svg" title="Unpaid" value={shillings(statistics.totalUnpaid)} />
+      <ReportCard
+        icon="cash-flow 1.svg"
+        title={t('reports.unpaid')}
+        value={shillings(statistics.totalUnpaid)}
+      />
       <ReportCard
         icon="multiple-users 1.svg"
-        title="Customers"
+        title={t('reports.customers')}
         value={String(statistics.farmersCount)}
       />
-      <ReportCard icon="goat_icon 1.svg" title="Visits" value={String(statistics.visitsCount)} />
+      <ReportCard
+        icon="goat_icon 1.svg"
+        title={t('tabs.visits')}
+        value={String(statistics.visitsCount)}
+      />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 import { toCsv } from '@/core/utils/csv';
 import { toTitleCase } from '@/core/utils/string-utils';
 import { format } from 'date-fns';
@@ -5,24 +6,34 @@ import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
 import type { Statistics } from '@/domain/entity/statistics';
 
-/** The export's texts, in one place for translation. */
+/** The export's texts, in the language shown. */
 export const reportCsvTexts = {
-  button: 'Export CSV',
-  shareTitle: 'Zuriva report',
-  header: [
-    'Date',
-    'Type',
-    'Farmer',
-    'Farm',
-    'Animal',
-    'Services',
-    'Payment mode',
-    'Reference',
-    'Amount (Ksh)',
-  ],
-  visit: 'Visit',
-  payment: 'Payment',
-} as const;
+  get button() {
+    return t('csv.button');
+  },
+  get shareTitle() {
+    return t('csv.shareTitle');
+  },
+  get header() {
+    return [
+      t('csv.date'),
+      t('csv.type'),
+      t('csv.farmer'),
+      t('csv.farm'),
+      t('csv.animal'),
+      t('csv.services'),
+      t('csv.paymentMode'),
+      t('csv.reference'),
+      t('csv.amount'),
+    ];
+  },
+  get visit() {
+    return t('statement.visit');
+  },
+  get payment() {
+    return t('statement.payment');
+  },
+};
 
 // Figures to the cent, without grouping, so that a spreadsheet reads them as numbers.
 const amountText = (amount: number) => amount.toFixed(2);

@@ -1,7 +1,17 @@
-import { formatDatePattern } from '@/core/utils/formatters';
+import { formatDatePattern, monthLabel } from '@/core/utils/formatters';
 import { monthNames } from '@/core/utils/month-names';
+import { t } from '@/core/i18n/texts';
 
 export const defaultLabel = 'Default';
+
+/** The menu's entries as shown; the entries themselves stay as the screen names them. */
+export const filterOptionText = (option: FilterOption): string =>
+  ({
+    Year: t('reports.year'),
+    Month: t('reports.month'),
+    Custom: t('reports.custom'),
+    Default: t('reports.default'),
+  })[option];
 
 /** The entries of the "Filter By" menu, in this order. */
 export const filterOptions = ['Year', 'Month', 'Custom', defaultLabel] as const;
@@ -46,7 +56,18 @@ export function dateFromIsoPart(text: string): Date | undefined {
   return date.getMonth() === month - 1 ? date : undefined;
 }
 
-export const monthFilterLabel = (month: string, year: string) => `Month: ${month}/${year}`;
-export const yearFilterLabel = (year: string) => `Year: ${year}`;
+/** `month` is the English name the query takes, as "March"; the label names it in the language shown. */
+export const monthFilterLabel = (month: string, year: string) =>
+  t('reports.monthLabel', { month: monthText(month), year });
+export const yearFilterLabel = (year: string) => t('reports.yearLabel', { year });
 export const rangeFilterLabel = (start: Date, end: Date) =>
-  `Dates: ${formatDatePattern(start, 'dd/MM/yy')} - ${formatDatePattern(end, 'dd/MM/yy')}`;
+  t('reports.datesLabel', {
+    start: formatDatePattern(start, 'dd/MM/yy'),
+    end: formatDatePattern(end, 'dd/MM/yy'),
+  });
+
+/** An English month name ("March") in the language shown. */
+export function monthText(month: string): string {
+  const index = monthNames.findIndex((name) => name.toLowerCase() === month.toLowerCase());
+  return index < 0 ? month : monthLabel(index + 1);
+}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetImage } from '@/core/utils/asset-image';
 import type { Statistics } from '@/domain/entity/statistics';
+import { t } from '@/core/i18n/texts';
 
 interface SummaryRowProps {
   readonly icon: string;
@@ -74,17 +75,21 @@ export function ReportSummaryRows({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
       <SummaryRow
         icon="payment-method 1.svg"
-        title="Payments"
+        title={t('tabs.payments')}
         count={statistics.paymentsCount}
         onOpen={onOpenPayments}
       />
       <SummaryRow
         icon="stethoscope.svg"
-        title="Vet Visits"
+        title={t('reports.vetVisits')}
         count={statistics.visitsCount}
         onOpen={onOpenVisits}
       />
-      <SummaryRow icon="farmer.svg" title="Customers" count={statistics.farmersCount} />
+      <SummaryRow
+        icon="farmer.svg"
+        title={t('reports.customers')}
+        count={statistics.farmersCount}
+      />
     </Box>
   );
 }

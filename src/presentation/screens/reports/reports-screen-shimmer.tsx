@@ -5,11 +5,12 @@ import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { filterBoxSx } from '@/presentation/screens/reports/filter-menu';
 import { ReportCardShimmer } from '@/presentation/screens/reports/report-card-shimmer';
 import { cardGridSx } from '@/presentation/screens/reports/report-cards';
+import { t } from '@/core/i18n/texts';
 
 /** The shape of the reports while they load: the filter box, four cards and three rows. */
 export function ReportsScreenShimmer() {
   return (
-    <Box aria-busy aria-label="Loading reports" role="status">
+    <Box aria-busy aria-label={t('reports.loading')} role="status">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Box sx={{ ...filterBoxSx, display: 'flex', alignItems: 'center', px: 1 }}>
           <ShimmerBox height={24} width={100} />

@@ -22,6 +22,7 @@ import { ReportSummaryRows } from '@/presentation/screens/reports/report-summary
 import { ReportsScreenShimmer } from '@/presentation/screens/reports/reports-screen-shimmer';
 import { useReportFilters } from '@/presentation/screens/reports/use-report-filters';
 import { VisitsBottomSheet } from '@/presentation/screens/reports/visits-bottom-sheet';
+import { t } from '@/core/i18n/texts';
 
 interface ReportsContentProps {
   readonly statistics: Statistics;
@@ -34,7 +35,7 @@ function FilterLabel({ label }: { readonly label: string }) {
     <Box sx={{ color: brandColors.navy, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <SortIcon fontSize="small" />
-        <Typography component="span">Filter:</Typography>
+        <Typography component="span">{t('reports.filterColon')}</Typography>
       </Box>
       <Typography component="p" sx={{ fontWeight: 700 }}>
         {label}
@@ -86,7 +87,7 @@ export function ReportsScreen() {
         flexDirection: 'column',
       }}
     >
-      <HiddenScreenTitle>Reports</HiddenScreenTitle>
+      <HiddenScreenTitle>{t('reports.title')}</HiddenScreenTitle>
       {/* Each state fills the page, so that an error message sits in its middle. */}
       <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <AsyncStateView

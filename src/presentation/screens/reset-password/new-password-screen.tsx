@@ -17,8 +17,9 @@ import { resetPasswordControllerEntry } from '@/presentation/controllers/reset-p
 import { requiredText } from '@/presentation/form_state/required-text';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { MissingResetPhone } from './missing-reset-phone';
+import { useTexts } from '@/core/i18n/texts';
 
-const validateNewPassword = requiredText('Please enter a password.');
+const validateNewPassword = requiredText('validation.newPasswordRequired');
 
 /** The last step of a password reset: the new password, twice. */
 export function NewPasswordScreen() {
@@ -37,6 +38,7 @@ function NewPasswordForm({
   readonly phone: string;
   readonly onClose: () => void;
 }) {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(resetPasswordControllerEntry);
   useListen(resetPasswordControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -48,7 +50,7 @@ function NewPasswordForm({
   const submit = async () => {
     if (!form.validate()) return;
     if (password !== retypedPassword) {
-      showSnackBar('Passwords do not match.', brandColors.snackLightRed, 4000);
+      showSnackBar(t('validation.passwordsDiffer'), brandColors.snackLightRed, 4000);
       return;
     }
     setResetDone(
@@ -60,8 +62,8 @@ function NewPasswordForm({
     return (
       <Box component="main" sx={{ minHeight: '100dvh', display: 'grid', pt: '100px' }}>
         <SuccessContent
-          title="Password reset successful"
-          message="Your password has been reset successfully. You can now login with your new password."
+          title={t('reset.doneTitle')}
+          message={t('reset.doneMessage')}
           onClose={onClose}
         />
       </Box>
@@ -77,12 +79,12 @@ function NewPasswordForm({
         <ScreenIntro
           image="password.svg"
           imageSize={{ height: 100 }}
-          title="Change Password"
-          subtitle="An OTP will be sent to verify your phone number"
+          title={t('reset.changeTitle')}
+          subtitle={t('otp.subtitle')}
         />
         <SubmitForm form={form} onSubmit={() => void submit()} style={{ marginTop: 24 }}>
           <PasswordFormField
-            label="Password"
+            label={t('field.password')}
             name="new-password"
             autoComplete="new-password"
             value={password}
@@ -90,14 +92,19 @@ function NewPasswordForm({
             validator={validateNewPassword}
           />
           <PasswordFormField
-            label="Re-enter password"
+            label={t('field.reenterPassword')}
             name="retype-new-password"
             autoComplete="new-password"
             value={retypedPassword}
             onChange={setRetypedPassword}
             validator={validateNewPassword}
           />
-          <PrimaryButton label="Submit" fullWidth height={50} onClick={() => void submit()} />
+          <PrimaryButton
+            label={t('common.submit')}
+            fullWidth
+            height={50}
+            onClick={() => void submit()}
+          />
         </SubmitForm>
       </Stack>
     </LoadingPage>

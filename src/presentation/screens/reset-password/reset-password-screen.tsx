@@ -13,12 +13,14 @@ import { ScreenIntro } from '@/presentation/components/screen-intro';
 import { SubmitForm } from '@/presentation/components/submit-form';
 import { resetPasswordControllerEntry } from '@/presentation/controllers/reset-password-controller';
 import { requiredText } from '@/presentation/form_state/required-text';
+import { useTexts } from '@/core/i18n/texts';
 
 // Any length is taken here: the service says whether it knows the number.
-const validateResetPhone = requiredText('Please enter your phone number');
+const validateResetPhone = requiredText('validation.phoneRequired');
 
 /** The first step of a password reset: the phone number that the reset code is texted to. */
 export function ResetPasswordScreen() {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(resetPasswordControllerEntry);
   useListen(resetPasswordControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -39,13 +41,11 @@ export function ResetPasswordScreen() {
           image="ic_launcher.svg"
           imageSize={{ width: 200, height: 200 }}
           imageAlt="Zuriva"
-          title="Reset password"
+          title={t('reset.title')}
         />
         <Box sx={{ height: 64, flexShrink: 0 }} />
         <Stack sx={{ flex: 1, justifyContent: 'center', width: '100%', maxWidth: 480, gap: 2 }}>
-          <Typography sx={{ color: 'grey.700', textAlign: 'start' }}>
-            Enter your phone number to reset pin
-          </Typography>
+          <Typography sx={{ color: 'grey.700', textAlign: 'start' }}>{t('reset.intro')}</Typography>
           <SubmitForm form={form} onSubmit={() => void next()}>
             <PhoneNumberFormField
               hint="71234567"
@@ -55,7 +55,12 @@ export function ResetPasswordScreen() {
               onSubmit={() => void next()}
               validator={validateResetPhone}
             />
-            <PrimaryButton label="Next" fullWidth height={50} onClick={() => void next()} />
+            <PrimaryButton
+              label={t('common.next')}
+              fullWidth
+              height={50}
+              onClick={() => void next()}
+            />
           </SubmitForm>
         </Stack>
       </Stack>

@@ -6,6 +6,7 @@ import { blueGrey, green } from '@mui/material/colors';
 import { useTypography } from '@/config/theme/use-typography';
 import { assetImage } from '@/core/utils/asset-image';
 import type { User } from '@/domain/entity/user';
+import { useTexts } from '@/core/i18n/texts';
 
 /** The name shown for the vet: a missing first or last name is left out, not shown as a gap. */
 export function displayName(user: User | undefined): string {
@@ -16,6 +17,7 @@ export function displayName(user: User | undefined): string {
 
 /** Who is signed in, and for which organisation. */
 export function IdentityRow({ user }: { readonly user: User | undefined }) {
+  const t = useTexts();
   const { textTheme } = useTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
@@ -31,7 +33,7 @@ export function IdentityRow({ user }: { readonly user: User | undefined }) {
           <Box
             component="img"
             src={assetImage('organization.png')}
-            alt="Organisation"
+            alt={t('settings.organisation')}
             sx={{ height: 30 }}
           />
           <Box

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useTypography } from '@/config/theme/use-typography';
 import { useContainer } from '@/core/container/react';
+import { useTexts } from '@/core/i18n/texts';
 import { assetImage } from '@/core/utils/asset-image';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
@@ -11,6 +12,7 @@ import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 /** The profile page, not built yet: it says so and leads back. */
 export function ProfileDetailsScreen() {
   const container = useContainer();
+  const t = useTexts();
   const { textTheme } = useTypography();
   const back = () => container.read(navigatorEntry).pop();
   return (
@@ -21,7 +23,7 @@ export function ProfileDetailsScreen() {
         flexDirection: 'column',
       }}
     >
-      <TitledAppBar title="Profile Details" onBack={back} />
+      <TitledAppBar title={t('settings.profileDetails')} onBack={back} />
       <Box
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}
@@ -35,11 +37,11 @@ export function ProfileDetailsScreen() {
         />
         <Box sx={{ height: 16 }} />
         <Typography sx={{ ...textTheme.titleMedium, textAlign: 'center' }}>
-          Profile Details Coming Soon...
+          {t('settings.profileComingSoon')}
         </Typography>
         <Box sx={{ height: 12 }} />
         <Button variant="contained" fullWidth onClick={back} sx={{ height: 50 }}>
-          Go Back
+          {t('common.goBack')}
         </Button>
         <Box sx={{ flex: 2 }} />
       </Box>

@@ -16,14 +16,23 @@ import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { servicesController } from '@/presentation/controllers/services-controller';
 import { AddServiceDialog } from '@/presentation/screens/vet-visit/add-service-dialog';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
-/** The screen's texts, in one place for translation; those it shares with the visit's selection are the same. */
+/** The screen's texts, in the language shown; those it shares with the visit's selection are the same. */
 const texts = {
-  title: 'Services',
-  search: 'Search Service',
-  empty: 'No Services Found',
-  add: 'Add New Service',
-} as const;
+  get title() {
+    return t('settings.services');
+  },
+  get search() {
+    return t('service.search');
+  },
+  get empty() {
+    return t('service.none');
+  },
+  get add() {
+    return t('service.addNew');
+  },
+};
 
 function matching(services: readonly Service[], searchText: string): readonly Service[] {
   const search = searchText.toLowerCase();

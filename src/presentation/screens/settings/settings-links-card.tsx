@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface SettingsLinksCardProps {
   readonly onProfileDetails: () => void;
@@ -43,17 +44,23 @@ export function SettingsLinksCard({
   onServices,
   onTerms,
 }: SettingsLinksCardProps) {
+  const t = useTexts();
   return (
     <Card elevation={0} sx={{ bgcolor: grey[200], borderRadius: 3 }}>
       <List disablePadding>
         <LinkRow
           icon={<PersonOutlined />}
-          label="Profile Details"
+          label={t('settings.profileDetails')}
           onClick={onProfileDetails}
           divider
         />
-        <LinkRow icon={<MedicalServicesOutlined />} label="Services" onClick={onServices} divider />
-        <LinkRow icon={<BookmarkBorder />} label="Terms & conditions" onClick={onTerms} />
+        <LinkRow
+          icon={<MedicalServicesOutlined />}
+          label={t('settings.services')}
+          onClick={onServices}
+          divider
+        />
+        <LinkRow icon={<BookmarkBorder />} label={t('settings.terms')} onClick={onTerms} />
       </List>
     </Card>
   );

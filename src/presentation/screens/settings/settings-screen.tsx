@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
 import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
+import { useTexts } from '@/core/i18n/texts';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { openExternal } from '@/platform/browser';
+import { LanguageSwitch } from '@/presentation/components/language-switch';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { apiClientEntry, navigatorEntry } from '@/presentation/wiring/platform-entries';
@@ -15,6 +18,7 @@ import { SettingsLinksCard } from './settings-links-card';
 /** The Settings tab's root: who is signed in, the profile page, the terms, and sign-out. */
 export function SettingsScreen() {
   const container = useContainer();
+  const t = useTexts();
   const session = useWatch(userNotifier);
   useListen(userNotifier, (_, next) => showAlertDialogOnError(next));
   const user = AsyncValue.valueOf(session) ?? undefined;
@@ -30,6 +34,12 @@ export function SettingsScreen() {
           onServices={() => container.read(navigatorEntry).pushNamed('settingsServices')}
           onTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
         />
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}
+        >
+          <Typography sx={{ fontWeight: 600 }}>{t('settings.language')}</Typography>
+          <LanguageSwitch />
+        </Box>
         <Button
           fullWidth
           onClick={() => void container.controller(userNotifier).clearUserData()}
@@ -41,7 +51,7 @@ export function SettingsScreen() {
             '&:hover': { bgcolor: red[100] },
           }}
         >
-          Signout
+          {t('settings.signOut')}
         </Button>
       </Box>
       {session.status === 'loading' && <PageLoader />}

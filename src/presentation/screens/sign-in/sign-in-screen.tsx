@@ -3,6 +3,7 @@ import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import { useFormValidation } from '@/presentation/components/form';
+import { LanguageSwitch } from '@/presentation/components/language-switch';
 import { PasswordFormField } from '@/presentation/components/password-form-field';
 import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryButton } from '@/presentation/components/primary-button';
@@ -16,10 +17,12 @@ import {
   validatePhoneNumber,
 } from '@/presentation/form_state/account-validators';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { useTexts } from '@/core/i18n/texts';
 import { takeEarlyLogin } from '@/platform/early-presses';
 
 /** Where a vet without a session lands: phone number and password. */
 export function SignInScreen() {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(signInScreenControllerEntry);
   useListen(signInScreenControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -61,7 +64,7 @@ export function SignInScreen() {
           validator={validatePhoneNumber}
         />
         <PasswordFormField
-          label="Password"
+          label={t('field.password')}
           name="password"
           enterKeyHint="done"
           autoCapitalize="words"
@@ -79,12 +82,18 @@ export function SignInScreen() {
           onClick={() => navigator().pushNamed('resetPassword')}
           style={{ alignSelf: 'flex-end' }}
         >
-          <TwoPartLabel first="Forgot Password? " second="Reset Password" />
+          <TwoPartLabel first={t('signIn.forgotPassword')} second={t('signIn.resetPassword')} />
         </PrimaryTextButton>
-        <PrimaryButton label="Login" fullWidth height={50} onClick={() => void submit()} />
+        <PrimaryButton
+          label={t('signIn.login')}
+          fullWidth
+          height={50}
+          onClick={() => void submit()}
+        />
         <PrimaryTextButton onClick={() => navigator().pushNamed('signup')}>
-          <TwoPartLabel first="Don't have an account? " second="Sign up" />
+          <TwoPartLabel first={t('signIn.noAccount')} second={t('signIn.signUp')} />
         </PrimaryTextButton>
+        <LanguageSwitch />
       </SubmitForm>
     </WelcomePage>
   );

@@ -30,12 +30,14 @@ import {
 } from '@/presentation/form_state/sign-up-validators';
 import { apiClientEntry, navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { TermsAgreement } from './terms-agreement';
+import { useTexts } from '@/core/i18n/texts';
 
 const snackDurationMs = 4000;
 // The form sits at the foot of the screen, where a bar 100 from the bottom would cover the check box.
 
 /** Registration: names, phone number, e-mail and a password, after accepting the terms. */
 export function SignUpScreen() {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(signUpScreenControllerEntry);
   useListen(signUpScreenControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -65,16 +67,16 @@ export function SignUpScreen() {
   const submit = async () => {
     if (!form.validate()) return;
     if (password !== retypedPassword) {
-      showSnackBar('Passwords do not match.', brandColors.snackLightRed, snackDurationMs, 'top');
-      return;
-    }
-    if (!termsAccepted) {
       showSnackBar(
-        'Please accept the terms and conditions.',
+        t('validation.passwordsDiffer'),
         brandColors.snackLightRed,
         snackDurationMs,
         'top',
       );
+      return;
+    }
+    if (!termsAccepted) {
+      showSnackBar(t('signUp.acceptTerms'), brandColors.snackLightRed, snackDurationMs, 'top');
       return;
     }
     await container
@@ -84,9 +86,13 @@ export function SignUpScreen() {
 
   return (
     <WelcomePage loading={state.status === 'loading'} imageHeight={100}>
-      <SubmitForm form={form} onSubmit={() => void submit()} style={{ marginTop: 16, alignItems: 'center' }}>
+      <SubmitForm
+        form={form}
+        onSubmit={() => void submit()}
+        style={{ marginTop: 16, alignItems: 'center' }}
+      >
         <PrimaryTextFormField
-          label="First name"
+          label={t('field.firstName')}
           name="first-name"
           prefixIcon={<PersonOutlined />}
           enterKeyHint="next"
@@ -98,7 +104,7 @@ export function SignUpScreen() {
           validator={validateFirstName}
         />
         <PrimaryTextFormField
-          label="Last name"
+          label={t('field.lastName')}
           name="last-name"
           prefixIcon={<Person2Outlined />}
           enterKeyHint="next"
@@ -118,7 +124,7 @@ export function SignUpScreen() {
           validator={validatePhoneNumber}
         />
         <PrimaryTextFormField
-          label="Email"
+          label={t('field.email')}
           name="email"
           prefixIcon={<EmailOutlined />}
           type="email"
@@ -132,7 +138,7 @@ export function SignUpScreen() {
           validator={validateEmailAddress}
         />
         <PasswordFormField
-          label="Password"
+          label={t('field.password')}
           name="password"
           enterKeyHint="next"
           autoCapitalize="words"
@@ -144,7 +150,7 @@ export function SignUpScreen() {
           validator={validatePassword}
         />
         <PasswordFormField
-          label="Retype Password"
+          label={t('field.retypePassword')}
           name="retype-password"
           enterKeyHint="done"
           autoCapitalize="words"
@@ -160,9 +166,14 @@ export function SignUpScreen() {
           onAcceptedChange={setTermsAccepted}
           onOpenTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
         />
-        <PrimaryButton label="Signup" fullWidth height={50} onClick={() => void submit()} />
+        <PrimaryButton
+          label={t('signUp.submit')}
+          fullWidth
+          height={50}
+          onClick={() => void submit()}
+        />
         <PrimaryTextButton onClick={() => container.read(navigatorEntry).goNamed('login')}>
-          <TwoPartLabel first="Already have an account? " second="Sign In" />
+          <TwoPartLabel first={t('signUp.haveAccount')} second={t('signUp.signIn')} />
         </PrimaryTextButton>
       </SubmitForm>
     </WelcomePage>

@@ -1,5 +1,6 @@
 import { textTheme } from '@/core/theme/text-theme';
 import { PrimaryButton } from '@/presentation/components/primary-button';
+import { t } from '@/core/i18n/texts';
 
 export interface AppStartupErrorViewProps {
   readonly message: string;
@@ -24,7 +25,7 @@ export function AppStartupErrorView({ message, onRetry }: AppStartupErrorViewPro
         <p role="alert" style={{ ...textTheme.headlineSmall, margin: 0, textAlign: 'center' }}>
           {message}
         </p>
-        <PrimaryButton label="Retry" onClick={onRetry} />
+        <PrimaryButton label={t('common.retry')} onClick={onRetry} />
       </main>
     </div>
   );

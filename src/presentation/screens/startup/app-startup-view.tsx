@@ -2,6 +2,7 @@ import { appStartup } from '@/config/router/app-startup';
 import { useContainer, useWatch } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
 import { AppStartupErrorView } from './app-startup-error-view';
+import { t } from '@/core/i18n/texts';
 
 function LauncherPage({ white = false }: { white?: boolean }) {
   return (
@@ -16,7 +17,7 @@ function LauncherPage({ white = false }: { white?: boolean }) {
     >
       <img
         src={assetImage('ic_launcher.png')}
-        alt={white ? '' : 'Zuriva is starting'}
+        alt={white ? '' : t('startup.starting')}
         style={{ width: 160, height: 160, filter: white ? 'brightness(0) invert(1)' : undefined }}
       />
     </div>

@@ -4,6 +4,7 @@ import { blue, grey } from '@mui/material/colors';
 import { useId, useState, type Ref } from 'react';
 import { useFormField } from '@/presentation/components/form';
 import { otpCodeLength, validateOtpCode } from '@/presentation/form_state/otp-code';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface OtpCodeFieldProps {
   readonly value: string;
@@ -19,6 +20,7 @@ const cellGap = 12;
  * whole code work; the digits are painted in the cells and the input itself stays invisible.
  */
 export function OtpCodeField({ value, onChange, inputRef }: OtpCodeFieldProps) {
+  const t = useTexts();
   const message = useFormField({
     validator: validateOtpCode,
     onSave: undefined,
@@ -72,7 +74,7 @@ export function OtpCodeField({ value, onChange, inputRef }: OtpCodeFieldProps) {
           autoComplete="one-time-code"
           enterKeyHint="done"
           maxLength={otpCodeLength}
-          aria-label="One-time code"
+          aria-label={t('otp.codeLabel')}
           aria-invalid={message !== undefined}
           aria-describedby={message === undefined ? undefined : messageId}
           sx={{

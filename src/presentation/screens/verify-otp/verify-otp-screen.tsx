@@ -20,6 +20,7 @@ import { verifyOTPScreenControllerEntry } from '@/presentation/controllers/verif
 import { codeFromMessage, otpCodeLength } from '@/presentation/form_state/otp-code';
 import { otpVetId } from '@/presentation/form_state/otp-vet-id';
 import { OtpCodeField } from './otp-code-field';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface VerifyOTPScreenProps {
   /** The code confirms a password reset rather than a new phone number. */
@@ -46,6 +47,7 @@ export function VerifyOTPScreen({
   user,
   userAuthenicated = false,
 }: VerifyOTPScreenProps) {
+  const t = useTexts();
   const container = useContainer();
   const state = useWatch(verifyOTPScreenControllerEntry);
   useListen(verifyOTPScreenControllerEntry, (_, next) => showAlertDialogOnError(next));
@@ -71,11 +73,11 @@ export function VerifyOTPScreen({
     const verified = isResettingPassword
       ? await controller().verifyOTPForPasswordReset(phone ?? '', code)
       : await controller().verifyOTP(vetId, code);
-    snack(verified, 'OTP verified successfully', 'Failed to verify OTP');
+    snack(verified, t('otp.verified'), t('otp.verifyFailed'));
   };
 
   const resend = async () => {
-    snack(await controller().resendOTP(vetId), 'OTP sent successfully', 'Failed to send OTP');
+    snack(await controller().resendOTP(vetId), t('otp.sent'), t('otp.sendFailed'));
   };
 
   return (
@@ -87,8 +89,8 @@ export function VerifyOTPScreen({
         <ScreenIntro
           image="password.svg"
           imageSize={{ height: 100 }}
-          title="Verify OTP"
-          subtitle="An OTP will be sent to verify your phone number"
+          title={t('otp.title')}
+          subtitle={t('otp.subtitle')}
         />
         <SubmitForm
           form={form}
@@ -107,12 +109,12 @@ export function VerifyOTPScreen({
                   color: 'grey.700',
                 }}
               >
-                Request for another OTP
+                {t('otp.resend')}
               </Box>
             </PrimaryTextButton>
           )}
           <PrimaryButton
-            label={isResettingPassword ? 'Next' : 'Confirm'}
+            label={isResettingPassword ? t('common.next') : t('common.confirm')}
             fullWidth
             height={50}
             onClick={() => void confirm()}

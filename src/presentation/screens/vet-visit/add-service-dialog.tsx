@@ -12,6 +12,7 @@ import { Loader } from '@/presentation/components/loader';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { servicesController } from '@/presentation/controllers/services-controller';
 import { parseAmount, validateAmount } from '@/presentation/form_state/amount-validators';
+import { t } from '@/core/i18n/texts';
 
 export interface AddServiceDialogProps {
   readonly open: boolean;
@@ -45,7 +46,7 @@ function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
   return (
     <>
       <DialogTitle id="add-service-title" sx={{ textAlign: 'center', fontWeight: 700 }}>
-        Add New Service
+        {t('service.addNew')}
       </DialogTitle>
       <DialogContent>
         <Form form={form}>
@@ -53,7 +54,7 @@ function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
             <Stack
               component="form"
               noValidate
-              aria-label="New service"
+              aria-label={t('service.new')}
               onSubmit={(event) => {
                 event.preventDefault();
                 void save();
@@ -61,17 +62,17 @@ function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
               sx={{ gap: 2, pt: 1 }}
             >
               <FilledTextFormField
-                label="Name of Service"
+                label={t('service.name')}
                 name="serviceName"
                 autoCapitalize="sentences"
                 autoComplete="off"
-                validator={(text) => (text === '' ? 'Please enter a name' : undefined)}
+                validator={(text) => (text === '' ? t('validation.serviceName') : undefined)}
                 onSave={(text) => {
                   entered.current.name = text;
                 }}
               />
               <FilledTextFormField
-                label="Amount"
+                label={t('service.amount')}
                 name="serviceCost"
                 inputMode="decimal"
                 autoComplete="off"
@@ -81,7 +82,7 @@ function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
                 }}
               />
               <PrimaryButton
-                label="Save"
+                label={t('common.save')}
                 fullWidth
                 height={50}
                 onClick={loading ? undefined : () => void save()}

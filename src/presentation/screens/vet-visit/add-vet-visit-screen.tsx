@@ -22,6 +22,7 @@ import {
   type VisitRecording,
 } from '@/presentation/screens/vet-visit/visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 /** Step 1 of recording a visit: the date, the animal, the services and a note. */
 export function AddVetVisitScreen() {
@@ -39,7 +40,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
   const next = () => {
     if (!validation.validate()) return;
     if (controller.form.services.length === 0) {
-      showSnackBar('Please select at least one service.', brandColors.snackLightRed, 4000);
+      showSnackBar(t('visit.selectService'), brandColors.snackLightRed, 4000);
       return;
     }
     // Each step sits directly over the visit form, so back from any of them returns to it.
@@ -55,7 +56,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
           <Stack
             component="form"
             noValidate
-            aria-label="Visit Details"
+            aria-label={t('visit.details')}
             onSubmit={(event) => {
               event.preventDefault();
               next();
@@ -63,7 +64,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
             sx={{ gap: 2 }}
           >
             <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
-              Visit Details
+              {t('visit.details')}
             </Typography>
             <VisitDateField
               initial={form.date}
@@ -72,7 +73,7 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               }}
             />
             <SelectFormField
-              label="Choose Livestock(required)"
+              label={t('visit.chooseLivestock')}
               items={animals.map((animal) => ({
                 value: animal.id,
                 text: toTitleCase(animal.name),
@@ -81,15 +82,15 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               onChange={(id) => {
                 edit().livestock = animals.find((animal) => animal.id === id);
               }}
-              validator={(id) => (id === '' ? 'select livestock' : undefined)}
+              validator={(id) => (id === '' ? t('validation.livestock') : undefined)}
             />
             <Typography variant="titleSmall" component="h2">
-              Add Services Offered(required)
+              {t('visit.addServicesRequired')}
             </Typography>
             {form.services.length > 0 && (
               <Box
                 component="ul"
-                aria-label="Selected services"
+                aria-label={t('visit.selectedServices')}
                 sx={{
                   listStyle: 'none',
                   m: 0,
@@ -117,10 +118,10 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               }}
               sx={{ height: 50, borderRadius: '10px' }}
             >
-              Add Services
+              {t('visit.addServices')}
             </Button>
             <FilledTextFormField
-              label="Notes(optional)"
+              label={t('visit.notesOptional')}
               name="note"
               maxLines={3}
               autoCapitalize="sentences"
@@ -133,7 +134,12 @@ function VisitForm({ farmer, form, controller, edit }: VisitRecording) {
               onSubmit={() => noteRef.current?.blur()}
             />
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: 1 }}>
-              <PrimaryButton label="Next" onClick={next} height={50} style={{ width: 150 }} />
+              <PrimaryButton
+                label={t('common.next')}
+                onClick={next}
+                height={50}
+                style={{ width: 150 }}
+              />
             </Box>
           </Stack>
         </Form>

@@ -13,6 +13,7 @@ import { farmerLivestockControllerFamily } from '@/presentation/controllers/farm
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { FarmVisitsShimmer } from '@/presentation/screens/vet-visit/farm-visits-shimmer';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 export interface FarmVisitsProps {
   readonly farmer: Farmer;
@@ -49,10 +50,10 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
         value={visits}
         loading={<FarmVisitsShimmer />}
         data={(list) =>
-          list.length === 0 ? <EmptyList message="No visits yet" /> : <VisitsList visits={list} />
+          list.length === 0 ? <EmptyList message={t('visit.none')} /> : <VisitsList visits={list} />
         }
       />
-      <AddFab label="Add Visit" onClick={() => void addVisit()} />
+      <AddFab label={t('visit.addFab')} onClick={() => void addVisit()} />
       <Snackbar
         open={askForLivestock}
         autoHideDuration={4000}
@@ -62,7 +63,7 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
         sx={{ left: 16, right: 16, bottom: 100, transform: 'none' }}
       >
         <SnackbarContent
-          message="You need to add livestock first"
+          message={t('visit.needLivestock')}
           sx={{ width: '100%' }}
           action={
             <Button
@@ -73,7 +74,7 @@ export function FarmVisits({ farmer }: FarmVisitsProps) {
                 go('farmerAddLivestock');
               }}
             >
-              Add Livestock
+              {t('livestock.addFab')}
             </Button>
           }
         />

@@ -18,6 +18,7 @@ import {
   type VisitRecording,
 } from '@/presentation/screens/vet-visit/visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 // Amounts compared in whole cents, as the service holds them.
 const cents = (amount: number) => Math.round(amount * 100);
@@ -35,11 +36,7 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
   const finish = async () => {
     if (!validation.validate()) return;
     if (cents(edit().amount ?? 0) > cents(due)) {
-      showSnackBar(
-        "Amount paid cannot be greater than amount due or farmer's balance",
-        brandColors.snackLightRed,
-        4000,
-      );
+      showSnackBar(t('visit.overDue'), brandColors.snackLightRed, 4000);
       return;
     }
     let saved: boolean;
@@ -50,7 +47,7 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
       void showAlertDialog(errorMessage(error));
       return;
     }
-    if (saved) showSnackBar('Visit Saved', brandColors.snackLightGreen, 4000);
+    if (saved) showSnackBar(t('visit.saved'), brandColors.snackLightGreen, 4000);
   };
 
   return (
@@ -67,7 +64,7 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
           <Stack
             component="form"
             noValidate
-            aria-label="Record Payment"
+            aria-label={t('visit.recordPayment')}
             onSubmit={(event) => {
               event.preventDefault();
               void finish();
@@ -76,7 +73,7 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
           >
             <Box sx={{ textAlign: 'center' }}>
               <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
-                Record Payment
+                {t('visit.recordPayment')}
               </Typography>
               <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
                 (optional)
@@ -92,18 +89,23 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
                 component="p"
                 sx={{ color: 'grey.700' }}
               >
-                Amount to pay
+                {t('visit.amountToPay')}
               </Typography>
             </Box>
             <PaymentFields
               entry={edit}
-              amountLabel="Amount Paid"
-              referenceLabel="Reference Code"
+              amountLabel={t('visit.amountPaid')}
+              referenceLabel={t('payment.reference')}
               referenceHint="MPESA-CODE"
               optional
             />
             <Box sx={{ flex: 1 }} />
-            <PrimaryButton label="Finish" fullWidth height={50} onClick={() => void finish()} />
+            <PrimaryButton
+              label={t('visit.finish')}
+              fullWidth
+              height={50}
+              onClick={() => void finish()}
+            />
           </Stack>
         </Form>
       </Box>

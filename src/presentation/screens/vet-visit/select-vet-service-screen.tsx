@@ -29,6 +29,7 @@ import {
   type VisitRecording,
 } from '@/presentation/screens/vet-visit/visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 // Thumb and track stay on screen, so the vet sees at once that the catalogue scrolls.
 const visibleScrollbar = {
@@ -93,12 +94,12 @@ function Selection({ form, controller }: VisitRecording) {
     if (blocking.length > 0) {
       for (const chosen of blocking)
         mark(chosen.id ?? '', unread.current.get(chosen.id ?? '') ?? '');
-      const message = marks.current.get(blocking[0]?.id ?? '') ?? 'Amount must be a valid number';
+      const message = marks.current.get(blocking[0]?.id ?? '') ?? t('validation.amountInvalid');
       showSnackBar(message, brandColors.snackLightRed, 4000);
       return;
     }
     if (controller.form.services.length > 0) navigator().pop();
-    else showSnackBar('Please select at least one service', brandColors.snackLightRed, 4000);
+    else showSnackBar(t('service.selectOne'), brandColors.snackLightRed, 4000);
   };
 
   const row = (service: Service) => {
@@ -137,7 +138,7 @@ function Selection({ form, controller }: VisitRecording) {
               error={message !== undefined}
               inputProps={{
                 inputMode: 'decimal',
-                'aria-label': `Cost of ${service.name}`,
+                'aria-label': t('service.costOf', { name: service.name }),
                 'aria-invalid': message !== undefined,
                 'aria-describedby': message === undefined ? undefined : messageId,
               }}
@@ -192,7 +193,7 @@ function Selection({ form, controller }: VisitRecording) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ height: minTouchTarget, display: 'flex', alignItems: 'center', px: 1 }}>
-        <IconButton aria-label="Back" onClick={() => navigator().pop()}>
+        <IconButton aria-label={t('common.back')} onClick={() => navigator().pop()}>
           <ArrowBack />
         </IconButton>
       </Box>
@@ -211,14 +212,14 @@ function Selection({ form, controller }: VisitRecording) {
         <OutlinedInput
           fullWidth
           type="search"
-          placeholder="Search Service"
+          placeholder={t('service.search')}
           onChange={(event) => setSearchText(event.target.value)}
           endAdornment={
             <InputAdornment position="end">
               <SearchIcon />
             </InputAdornment>
           }
-          inputProps={{ 'aria-label': 'Search Service', enterKeyHint: 'search' }}
+          inputProps={{ 'aria-label': t('service.search'), enterKeyHint: 'search' }}
           sx={{
             borderRadius: '50px',
             bgcolor: brandColors.lightGrey,
@@ -233,11 +234,11 @@ function Selection({ form, controller }: VisitRecording) {
               const kept = services.filter((service) =>
                 service.name.toLowerCase().includes(search),
               );
-              if (kept.length === 0) return <EmptyList message="No Services Found" />;
+              if (kept.length === 0) return <EmptyList message={t('service.none')} />;
               return (
                 <Box
                   component="ul"
-                  aria-label="Services"
+                  aria-label={t('settings.services')}
                   sx={{
                     listStyle: 'none',
                     m: 0,
@@ -253,9 +254,9 @@ function Selection({ form, controller }: VisitRecording) {
             }}
           />
         </Box>
-        <PrimaryButton label="Done" fullWidth height={50} onClick={done} />
+        <PrimaryButton label={t('common.done')} fullWidth height={50} onClick={done} />
       </Box>
-      <AddFab label="Add Service" onClick={() => setAdding(true)} bottom={90} />
+      <AddFab label={t('service.addFab')} onClick={() => setAdding(true)} bottom={90} />
       <AddServiceDialog open={adding} onClose={() => setAdding(false)} />
     </Box>
   );

@@ -6,13 +6,14 @@ import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
-import { ageFromDob } from '@/domain/entity/livestock';
+import { ageFromDob } from '@/presentation/components/livestock-age';
 import type { VetVisit } from '@/domain/entity/vet-visit';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { visitPillGreen } from '@/presentation/components/visits-list';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { isVetVisit } from '@/presentation/screens/vet-visit/is-vet-visit';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 const pageGreen = '#F1F8E9';
 const twoLines = {
@@ -27,7 +28,13 @@ export function VetVisitScreen() {
   const { vetVisitId } = useParams();
   const visit = useRouteExtra(isVetVisit);
   if (visit === undefined || visit.id !== vetVisitId)
-    return <MissingExtraScreen subject="This visit" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('visit.thisVisit')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   return <VisitDetails visit={visit} />;
 }
 
@@ -53,7 +60,7 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
     <Box sx={{ minHeight: '100dvh', bgcolor: pageGreen }}>
       <Box sx={{ '& .MuiAppBar-root': { bgcolor: pageGreen } }}>
         <TitledAppBar
-          title={`Visit on ${formatDatePattern(visit.date, 'dd MMM')}`}
+          title={t('visit.on', { date: formatDatePattern(visit.date, 'dd MMM') })}
           onBack={() => container.read(navigatorEntry).pop()}
         />
       </Box>
@@ -93,16 +100,16 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
             </Box>
             <Box sx={{ display: 'flex', gap: 2 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Label text="Livestock name" />
+                <Label text={t('livestock.nameField')} />
                 <Value text={visit.livestock.name} />
               </Box>
               <Box>
-                <Label text="Age" />
+                <Label text={t('livestock.age')} />
                 <Value text={ageFromDob(visit.livestock)} />
               </Box>
             </Box>
             <Box>
-              <Label text="Farm name" />
+              <Label text={t('farmer.farmName')} />
               <Value text={visit.farmName} />
             </Box>
           </Box>
@@ -113,9 +120,9 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
             component="h2"
             sx={{ fontWeight: 700, color: 'grey.700', textAlign: 'center', mb: 1 }}
           >
-            Services
+            {t('settings.services')}
           </Typography>
-          <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('settings.services')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {visit.services.map((service, index) => (
               <Box
                 component="li"
@@ -136,7 +143,7 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
             component="p"
             sx={{ color: 'grey.700', textAlign: 'center', mt: 2 }}
           >
-            Total
+            {t('visit.total')}
           </Typography>
           <Typography
             variant="headlineSmall"
@@ -147,7 +154,7 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
             {formatCurrency(visit.total)}
           </Typography>
           <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center', mt: 2 }}>
-            Serviced by{' '}
+            {t('visit.servicedBy')}{' '}
             <Box component="span" sx={{ fontWeight: 700 }}>
               {visit.vetName}
             </Box>
@@ -167,7 +174,7 @@ function VisitNote({ note }: { readonly note: string }) {
         component="h2"
         sx={{ fontWeight: 700, color: 'grey.700', textAlign: 'center', mb: 1 }}
       >
-        Notes
+        {t('visit.notes')}
       </Typography>
       <Typography variant="bodyLarge" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
         {note}

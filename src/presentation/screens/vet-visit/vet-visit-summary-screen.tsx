@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useContainer } from '@/core/container/react';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import { toTitleCase } from '@/core/utils/string-utils';
-import { ageFromDob } from '@/domain/entity/livestock';
+import { ageFromDob } from '@/presentation/components/livestock-age';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { StepAppBar } from '@/presentation/components/step-app-bar';
 import { amountDue } from '@/presentation/form_state/add-vet-visit-form-state';
@@ -13,6 +13,7 @@ import {
   type VisitRecording,
 } from '@/presentation/screens/vet-visit/visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 /** Step 2 of recording a visit: what was done and what it costs. */
 export function VetVisitSummaryScreen() {
@@ -54,14 +55,14 @@ function Summary({ farmer, form }: VisitRecording) {
       >
         <Box>
           <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 700 }}>
-            Summary
+            {t('visit.summary')}
           </Typography>
           <Typography
             variant="bodyMedium"
             component="p"
             sx={{ color: 'grey.700', textAlign: 'center' }}
           >
-            Send customer summary of service on payment details
+            {t('visit.summaryIntro')}
           </Typography>
         </Box>
         <Card variant="outlined" sx={{ p: 2, borderRadius: '10px' }}>
@@ -80,36 +81,36 @@ function Summary({ farmer, form }: VisitRecording) {
             {farmer.farmName}
           </Typography>
           <Typography variant="bodyLarge" component="p">
-            {'Livestock: '}
+            {t('visit.livestockLabel')}
             <Box component="span" sx={{ fontWeight: 700 }}>
               {toTitleCase(animal?.name ?? '')}
             </Box>
           </Typography>
           <Typography variant="bodyLarge" component="p">
-            {'Age: '}
+            {t('visit.ageLabel')}
             <Box component="span" sx={{ fontWeight: 700 }}>
               {animal === undefined ? '' : `${ageFromDob(animal)} `}
             </Box>
           </Typography>
           <Typography variant="titleMedium" component="h3" sx={{ mt: 2 }}>
-            Services
+            {t('settings.services')}
           </Typography>
-          <Box component="ul" aria-label="Services" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <Box component="ul" aria-label={t('settings.services')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {form.services.map((service, index) => (
               <Line key={index} name={service.name} amount={service.cost} />
             ))}
           </Box>
           <Box
             component="ul"
-            aria-label="Total"
+            aria-label={t('visit.total')}
             sx={{ listStyle: 'none', m: 0, p: 0, mt: 1, borderTop: 1, borderColor: 'grey.300' }}
           >
-            <Line name="Total" amount={amountDue(form)} bold />
+            <Line name={t('visit.total')} amount={amountDue(form)} bold />
           </Box>
         </Card>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <PrimaryButton
-            label="Next"
+            label={t('common.next')}
             // In place of the summary, directly over the visit form: back returns to the form.
             onClick={() =>
               navigator().goNamed('recordPayment', {

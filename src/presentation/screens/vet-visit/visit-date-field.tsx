@@ -6,6 +6,7 @@ import { useState, type ChangeEvent, type MouseEvent } from 'react';
 import { isoLocalDateTime, localDateFromInput } from '@/core/utils/date-time-text';
 import { formatDate } from '@/core/utils/formatters';
 import { filledFieldStyle } from '@/presentation/components/filled-field-style';
+import { t } from '@/core/i18n/texts';
 
 const fortnightMs = 1_209_600_000;
 const dayText = (date: Date) => isoLocalDateTime(date).slice(0, 10);
@@ -39,13 +40,13 @@ export function VisitDateField({ initial, onPicked }: VisitDateFieldProps) {
         aria-hidden
         sx={{ ...filledFieldStyle, pointerEvents: 'none' }}
       >
-        <InputLabel shrink>Date of Service(required)</InputLabel>
+        <InputLabel shrink>{t('visit.dateRequired')}</InputLabel>
         <FilledInput value={shown} readOnly inputProps={{ tabIndex: -1 }} />
       </FormControl>
       <Box
         component="input"
         type="date"
-        aria-label="Date of Service(required)"
+        aria-label={t('visit.dateRequired')}
         min={dayText(new Date(now.getTime() - fortnightMs))}
         max={dayText(now)}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {

@@ -15,6 +15,7 @@ import type { AddVetVisitFormState } from '@/presentation/form_state/add-vet-vis
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { t } from '@/core/i18n/texts';
 
 export interface VisitRecording {
   readonly farmer: Farmer;
@@ -41,13 +42,19 @@ export function VisitRecordingStep({
   const { farmerId } = useParams();
   const farmer = useRouteExtra(isFarmer);
   if (farmer === undefined || farmer.id !== farmerId)
-    return <MissingExtraScreen subject="This visit" back="home" backLabel="Go to Home" />;
+    return (
+      <MissingExtraScreen
+        subject={t('visit.thisVisit')}
+        back="home"
+        backLabel={t('common.goHome')}
+      />
+    );
   return <Recording farmer={farmer} step={step} starts={starts} />;
 }
 
 // Shown when the history entry of a reloaded step holds no recording (written by another version of
 // the app, say): the vet starts the visit again on its form.
-const notKept = 'This visit could not be restored. Please enter it again.';
+const notKept = () => t('visit.notKept');
 
 function Recording({
   farmer,
@@ -83,7 +90,7 @@ function Recording({
   }, [container, entry]);
   useLayoutEffect(() => {
     if (recorded) return;
-    showSnackBar(notKept, brandColors.snackLightRed, 4000);
+    showSnackBar(notKept(), brandColors.snackLightRed, 4000);
     container
       .read(navigatorEntry)
       .goNamed('farmerAddVetVisit', { params: { farmerId: farmer.id }, extra: farmer });

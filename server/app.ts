@@ -5,7 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
-import { openDatabase, openLimitsDatabase } from './db/open-database';
+import { openSqliteDatabase, openSqliteLimits } from './db/open-database';
+import { PhotoFiles } from './photos/photo-files';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
@@ -53,8 +54,8 @@ const MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
-  const db = openDatabase(options.dataDir);
-  const limitsDb = openLimitsDatabase(options.dataDir);
+  const db = openSqliteDatabase(options.dataDir);
+  const limitsDb = openSqliteLimits(options.dataDir);
   const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -66,8 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
   app.addHook('onClose', async () => {
-    db.close();
-    limitsDb.close();
+    await db.close();
+    await limitsDb.close();
   });
   await registerHardening(app, {
     publicOrigin: options.publicOrigin,
@@ -76,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     on: hardening,
   });
 
-  const stores = createStores(db, clock, photoFolder(options.dataDir), {
+  const stores = await createStores(db, clock, new PhotoFiles(photoFolder(options.dataDir)), {
     ...DEFAULT_SESSION_LIFETIME,
     ...options.sessionLifetime,
   });
@@ -95,7 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', () => ctx.statistics.close());
   await seedDemoData(ctx, options.demoPassword);
   app.decorate('demoPasswordWorks', async () => {
-    const login = ctx.vets.loginFor(DEMO_VET.msisdn);
+    const login = await ctx.vets.loginFor(DEMO_VET.msisdn);
     return login !== undefined && verifyPassword(options.demoPassword, login.passwordHash);
   });
 

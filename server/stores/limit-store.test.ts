@@ -3,20 +3,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openSqliteLimits } from '../db/open-database';
+import { openPostgresDatabase } from '../db/open-postgres';
+import { createTestSchema, onPostgres, type TestSchema } from '../testing/test-database';
 import type { RecordsDatabase } from '../db/records-database';
 import { LimitStore, type Count } from './limit-store';
 
 const MINUTE = 60_000;
 let dataDir: string;
 let db: RecordsDatabase;
+let schema: TestSchema | undefined;
 let store: LimitStore;
-beforeEach(() => {
+beforeEach(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'zuriva-limits-'));
-  db = openSqliteLimits(dataDir);
+  schema = onPostgres ? await createTestSchema() : undefined;
+  db = schema ? await openPostgresDatabase(schema.target) : openSqliteLimits(dataDir);
   store = new LimitStore(db);
 });
 afterEach(async () => {
   await db.close();
+  await schema?.drop();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -27,7 +32,12 @@ const count = (budget: string, key: string, max: number, windowMs = MINUTE): Cou
   windowMs,
 });
 const rows = () =>
-  db.q.selectFrom('limit_counts').select(['budget', 'key', 'count']).orderBy('budget').execute();
+  db.q
+    .selectFrom('limit_counts')
+    .select(['budget', 'key', 'count'])
+    .orderBy('budget')
+    .orderBy('key')
+    .execute();
 
 describe('LimitStore', async () => {
   it('counts against all budgets or none, and says how long until the spent one has room', async () => {

@@ -20,11 +20,7 @@ export async function latestCode(request: APIRequestContext, msisdn: string): Pr
   return code ?? '';
 }
 
-export async function enterCode(
-  page: Page,
-  code: string,
-  button: 'Confirm' | 'Next',
-): Promise<void> {
+export async function enterCode(page: Page, code: string, button: 'Confirm' | 'Next'): Promise<void> {
   await page.getByLabel('One-time code').fill(code);
   await page.getByRole('button', { name: button }).click();
 }

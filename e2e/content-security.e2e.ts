@@ -11,9 +11,7 @@ declare global {
   }
 }
 
-test('the app works under its content security policy: sign-in, Home, a farmer, photos', async ({
-  page,
-}) => {
+test('the app works under its content security policy: sign-in, Home, a farmer, photos', async ({ page }) => {
   // The worker is ready only once it has stored the whole app, which takes a busy machine a while.
   test.slow();
   const consoleComplaints: string[] = [];
@@ -23,35 +21,25 @@ test('the app works under its content security policy: sign-in, Home, a farmer, 
   await page.addInitScript(() => {
     window.policyViolations = [];
     document.addEventListener('securitypolicyviolation', (event) =>
-      window.policyViolations.push({
-        directive: event.effectiveDirective,
-        blocked: event.blockedURI,
-      }),
+      window.policyViolations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
     );
   });
 
   const first = await page.goto('/login');
   expect(first?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.getByRole('heading', { name: 'Welcome to Zuriva' })).toBeVisible();
-  expect(
-    await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null),
-  ).toBe(true);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null)).toBe(true);
 
   await openHome(page);
   // Self-hosted fonts and the app's pictures load from this origin.
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts]
-      .filter((font) => font.status === 'loaded')
-      .map((font) => font.family);
+    return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family);
   });
   expect(fonts.length).toBeGreaterThan(0);
 
   const [name] = await rowNames(page);
-  await farmersList(page)
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .first()
-    .click();
+  await farmersList(page).getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
   for (const tab of ['Visits', 'Payments', 'Livestock']) {

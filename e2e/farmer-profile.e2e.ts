@@ -9,9 +9,7 @@ async function fillForm(page: Page, values: Readonly<Record<(typeof fields)[numb
 }
 
 async function openFarmer(page: Page, name: string) {
-  await farmerRow(page, name)
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
+  await farmerRow(page, name).getByRole('button', { name: new RegExp(`^${name}`) }).click();
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
 }
@@ -39,19 +37,13 @@ test('the floating Farmer button adds a farmer, who comes first in the list', as
   await expectAccessible(page);
 
   // Eight digits are no Kenyan number: the service refuses it and the form keeps all that was typed.
-  const typed = {
-    'Farmer name': 'Wanjiku',
-    'Phone number': '71200011',
-    Location: 'Limuru',
-    'Farm name': 'Tea Hill Farm',
-  };
+  const typed = { 'Farmer name': 'Wanjiku', 'Phone number': '71200011', Location: 'Limuru', 'Farm name': 'Tea Hill Farm' };
   await fillForm(page, typed);
   await page.getByRole('button', { name: 'Save' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'An error occured' });
   await expect(dialog).toHaveAccessibleDescription('Error adding farmer, please try again later');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  for (const label of fields)
-    await expect(page.getByLabel(label, { exact: true })).toHaveValue(typed[label]);
+  for (const label of fields) await expect(page.getByLabel(label, { exact: true })).toHaveValue(typed[label]);
 
   // The number as a vet types it, with its trunk zero, is taken and kept without the zero.
   await page.getByLabel('Phone number', { exact: true }).fill('0712000111');
@@ -64,9 +56,7 @@ test('the floating Farmer button adds a farmer, who comes first in the list', as
   await expect(farmerRow(page, 'Wanjiku')).toContainText('Ksh 0.00');
 });
 
-test('a farmer opens with name, farm, balance and the three tabs, which also follow a swipe', async ({
-  page,
-}) => {
+test('a farmer opens with name, farm, balance and the three tabs, which also follow a swipe', async ({ page }) => {
   await openHome(page);
   await openFarmer(page, 'Grace Achieng');
   await expect(page.getByRole('heading', { name: 'Profile', level: 1 })).toBeVisible();
@@ -81,33 +71,24 @@ test('a farmer opens with name, farm, balance and the three tabs, which also fol
   await expect(tabs).toHaveText(['Visits', 'Livestock', 'Payments']);
   await expect(page.getByRole('tab', { name: 'Visits' })).toHaveAttribute('aria-selected', 'true');
   // The demo history gives this farmer visits, newest first.
-  await expect(
-    page.getByRole('tabpanel', { name: 'Visits' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Visits' }).getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Payments' }).click();
   // The tab row scrolls smoothly: the swipe starts once it has come to rest on Payments.
   await expect(page.getByRole('tabpanel', { name: 'Payments' })).toBeInViewport({ ratio: 1 });
-  await expect(
-    page.getByRole('tabpanel', { name: 'Payments' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('listitem').first()).toBeVisible();
 
   // A finger's swipe to the right brings the tab before it.
   const box = await page.getByRole('tabpanel', { name: 'Payments' }).boundingBox();
   if (box === null) throw new Error('The tab contents are not on screen.');
   const y = box.y + 100;
   await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 60, y });
-  await expect(page.getByRole('tab', { name: 'Livestock' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  await expect(page.getByRole('tab', { name: 'Livestock' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name: 'Livestock' })).toBeInViewport();
 });
 
-test('Edit profile corrects the farmer: the header, the list and the next edit show the new details', async ({
-  page,
-}) => {
+test('Edit profile corrects the farmer: the header, the list and the next edit show the new details', async ({ page }) => {
   await openHome(page);
   await openFarmer(page, 'John Kamau');
   await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -126,9 +107,7 @@ test('Edit profile corrects the farmer: the header, the list and the next edit s
   await expect(page.getByText('Kamau Dairy And Goats')).toBeVisible();
   await page.getByRole('button', { name: 'Edit profile' }).click();
   // The form just saved may still be fading out: the one on top is the landmark.
-  await expect(page.getByRole('main').getByLabel('Location', { exact: true })).toHaveValue(
-    'Naivasha',
-  );
+  await expect(page.getByRole('main').getByLabel('Location', { exact: true })).toHaveValue('Naivasha');
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -136,9 +115,7 @@ test('Edit profile corrects the farmer: the header, the list and the next edit s
   await expect(farmerRow(page, 'John Kamau')).toContainText('Naivasha');
 });
 
-test('a farmer screen opened from its address loads the farmer by the id in it', async ({
-  page,
-}) => {
+test('a farmer screen opened from its address loads the farmer by the id in it', async ({ page }) => {
   await openHome(page);
   await openFarmer(page, 'Mary Njeri');
   await page.reload();

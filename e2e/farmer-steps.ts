@@ -46,19 +46,12 @@ export async function touchDrag(page: Page, from: Point, to: Point): Promise<voi
 }
 
 /** Drags the row sideways, by mouse or finger: "right" reveals Delete, "left" Call and Send Bal SMS. */
-export async function swipe(
-  page: Page,
-  row: Locator,
-  direction: 'left' | 'right',
-  by: 'mouse' | 'touch' = 'mouse',
-) {
+export async function swipe(page: Page, row: Locator, direction: 'left' | 'right', by: 'mouse' | 'touch' = 'mouse') {
   const box = await row.boundingBox();
   if (box === null) throw new Error('The row is not on screen.');
   const y = box.y + box.height / 2;
   const [from, to] =
-    direction === 'right'
-      ? [box.x + 20, box.x + box.width * 0.8]
-      : [box.x + box.width - 20, box.x + box.width * 0.2];
+    direction === 'right' ? [box.x + 20, box.x + box.width * 0.8] : [box.x + box.width - 20, box.x + box.width * 0.2];
   if (by === 'touch') return touchDrag(page, { x: from, y }, { x: to, y });
   await page.mouse.move(from, y);
   await page.mouse.down();

@@ -1,40 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expect, readOutbox, test } from './fixtures';
-import {
-  expectClosed,
-  farmerRow,
-  farmersList,
-  openHome,
-  rowNames,
-  swipe,
-  touchDrag,
-} from './farmer-steps';
+import { expectClosed, farmerRow, farmersList, openHome, rowNames, swipe, touchDrag } from './farmer-steps';
 import { ksh, serviceApi } from './visit-steps';
 
 // The demo farmers, newest change first, as the service seeds them.
-const newestFirst = [
-  'John Kamau',
-  'Grace Achieng',
-  'Peter Kiprop',
-  'Mary Njeri',
-  'Samuel Mutua',
-  'Faith Wambui',
-];
+const newestFirst = ['John Kamau', 'Grace Achieng', 'Peter Kiprop', 'Mary Njeri', 'Samuel Mutua', 'Faith Wambui'];
 
 /** Every request the page sends to the farmers endpoints with that method. */
 function farmerRequests(page: Page, method: string): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === method && request.url().includes('/api/v1/farmers/'))
-      seen.push(request.url());
+    if (request.method() === method && request.url().includes('/api/v1/farmers/')) seen.push(request.url());
   });
   return seen;
 }
 
-test('Home shows the amount collected and the farmers, newest change first', async ({
-  page,
-  request,
-}) => {
+test('Home shows the amount collected and the farmers, newest change first', async ({ page, request }) => {
   const { data } = await (await serviceApi(request)).get('/vets/start-up');
   const collected = (data as { total_collected: number }).total_collected;
   await openHome(page);
@@ -63,15 +44,11 @@ test('the search matches first names and farm names in lower case, untrimmed', a
       await expect(page.getByText('No farmers found')).toBeVisible();
       await expect(farmersList(page)).toBeHidden();
     } else {
-      await expect
-        .poll(() => rowNames(page), { message: `searching for "${query}"` })
-        .toEqual(names);
+      await expect.poll(() => rowNames(page), { message: `searching for "${query}"` }).toEqual(names);
     }
   }
   await search.fill('');
-  await expect
-    .poll(async () => (await rowNames(page)).slice(0, 3))
-    .toEqual(newestFirst.slice(0, 3));
+  await expect.poll(async () => (await rowNames(page)).slice(0, 3)).toEqual(newestFirst.slice(0, 3));
 });
 
 test('Call opens the dialler with the farmer’s number, and the row closes', async ({ page }) => {
@@ -92,23 +69,18 @@ test('Call opens the dialler with the farmer’s number, and the row closes', as
   await expectAccessible(page);
   await row.getByRole('button', { name: 'Call John Kamau' }).click();
 
-  expect(
-    await page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks),
-  ).toEqual(['tel:+254711234501']);
+  expect(await page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks)).toEqual([
+    'tel:+254711234501',
+  ]);
   await expectClosed(row);
 });
 
-test('Send Bal SMS texts the reminder; a farmer without a balance is not texted', async ({
-  page,
-  request,
-}) => {
+test('Send Bal SMS texts the reminder; a farmer without a balance is not texted', async ({ page, request }) => {
   await openHome(page);
   const peter = farmerRow(page, 'Peter Kiprop');
   await swipe(page, peter, 'left', 'touch');
   await peter.getByRole('button', { name: 'Send Bal SMS to Peter Kiprop' }).click();
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Balance SMS sent to Peter Kiprop' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Balance SMS sent to Peter Kiprop' })).toBeVisible();
   const texts = await readOutbox(request, '+254733456703');
   expect(texts).toHaveLength(1);
   expect(texts[0]?.text).toContain('Peter Kiprop');
@@ -118,16 +90,12 @@ test('Send Bal SMS texts the reminder; a farmer without a balance is not texted'
   const grace = farmerRow(page, 'Grace Achieng');
   await swipe(page, grace, 'left', 'touch');
   await grace.getByRole('button', { name: 'Send Bal SMS to Grace Achieng' }).click();
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'No balance to send to Grace Achieng' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'No balance to send to Grace Achieng' })).toBeVisible();
   expect(smsRequests.filter((url) => url.endsWith('/balance-sms'))).toEqual([]);
   expect(await readOutbox(request, '+254722345602')).toEqual([]);
 });
 
-test('a finger moving up and down scrolls the list, and the scroll closes an open row', async ({
-  page,
-}) => {
+test('a finger moving up and down scrolls the list, and the scroll closes an open row', async ({ page }) => {
   await openHome(page);
   // A row far enough down to stay on the page however far the drag flings the list.
   const row = farmerRow(page, 'Faith Wambui');
@@ -141,15 +109,11 @@ test('a finger moving up and down scrolls the list, and the scroll closes an ope
   // A short move: the row stays among those drawn, even after the list glides on.
   await touchDrag(page, { x, y: box.y + 300 }, { x, y: box.y + 200 });
 
-  await expect
-    .poll(() => farmersList(page).evaluate((list) => list.parentElement?.scrollTop ?? 0))
-    .toBeGreaterThan(0);
+  await expect.poll(() => farmersList(page).evaluate((list) => list.parentElement?.scrollTop ?? 0)).toBeGreaterThan(0);
   await expectClosed(row);
 });
 
-test('Delete asks first: from the keyboard, Cancel keeps the farmer; a swipe and Confirm remove it', async ({
-  page,
-}) => {
+test('Delete asks first: from the keyboard, Cancel keeps the farmer; a swipe and Confirm remove it', async ({ page }) => {
   await openHome(page);
   const deletes = farmerRequests(page, 'DELETE');
   const row = farmerRow(page, 'Samuel Mutua');
@@ -171,9 +135,7 @@ test('Delete asks first: from the keyboard, Cancel keeps the farmer; a swipe and
   await swipe(page, row, 'right');
   await row.getByRole('button', { name: 'Delete Samuel Mutua' }).click();
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Farmer deleted successfully' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Farmer deleted successfully' })).toBeVisible();
   await expect(row).toHaveCount(0);
   expect(deletes).toHaveLength(1);
 
@@ -182,9 +144,7 @@ test('Delete asks first: from the keyboard, Cancel keeps the farmer; a swipe and
   expect(await rowNames(page)).not.toContain('Samuel Mutua');
 });
 
-test('a delete the service refuses takes the row out at once and puts it back in its place', async ({
-  page,
-}) => {
+test('a delete the service refuses takes the row out at once and puts it back in its place', async ({ page }) => {
   await openHome(page);
   let refuse: () => void = () => undefined;
   const refused = new Promise<void>((resolve) => {
@@ -205,8 +165,6 @@ test('a delete the service refuses takes the row out at once and puts it back in
   await expect(row).toHaveCount(0);
   refuse();
 
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Failed to delete farmer, try again later.' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Failed to delete farmer, try again later.' })).toBeVisible();
   await expect.poll(() => rowNames(page)).toEqual(before);
 });

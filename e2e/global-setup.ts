@@ -3,9 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
 import { INSTALL_HINT } from '../scripts/chromium.mjs';
 
-const builtApp = fileURLToPath(
-  new URL(`../${process.env.E2E_DIST ?? 'dist'}/index.html`, import.meta.url),
-);
+const builtApp = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist'}/index.html`, import.meta.url));
 
 /** Fails fast, before any worker starts, when the browser tests cannot run. */
 export default function globalSetup(config: FullConfig): void {

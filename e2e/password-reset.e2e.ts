@@ -38,9 +38,7 @@ test('a vet resets a forgotten password with a texted code and signs in with the
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, DEMO_VET.msisdn, DEMO_PASSWORD);
-  await expect(
-    page.getByRole('alertdialog').getByText('Invalid phone number or password'),
-  ).toBeVisible();
+  await expect(page.getByRole('alertdialog').getByText('Invalid phone number or password')).toBeVisible();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
   await page.getByLabel('Password', { exact: true }).fill(newPassword);
@@ -48,9 +46,7 @@ test('a vet resets a forgotten password with a texted code and signs in with the
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the new-password page opened by its address sends nothing and leads back to the start', async ({
-  page,
-}) => {
+test('the new-password page opened by its address sends nothing and leads back to the start', async ({ page }) => {
   await page.goto('/reset-password/new-password');
   await expect(page.getByText(/phone number to reset is missing/)).toBeVisible();
   await expectAccessible(page);

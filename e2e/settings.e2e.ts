@@ -11,9 +11,7 @@ test('Settings shows the vet, leads to the profile page and the terms, and signs
 
   await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(
-    page.getByRole('heading', { name: `${DEMO_VET.firstName} ${DEMO_VET.lastName}` }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: `${DEMO_VET.firstName} ${DEMO_VET.lastName}` })).toBeVisible();
   await expect(page.getByText(DEMO_VET.msisdn)).toBeVisible();
   await expect(page.getByText(DEMO_VET.organisation)).toBeVisible();
   await expectAccessible(page);
@@ -29,9 +27,7 @@ test('Settings shows the vet, leads to the profile page and the terms, and signs
   await page.getByRole('button', { name: 'Terms & conditions' }).click();
   const termsPage = await terms;
   await expect(termsPage).toHaveURL(/\/terms$/);
-  await expect(
-    termsPage.getByRole('heading', { name: 'Zuriva terms and conditions' }),
-  ).toBeVisible();
+  await expect(termsPage.getByRole('heading', { name: 'Zuriva terms and conditions' })).toBeVisible();
   await termsPage.close();
 
   await page.getByRole('button', { name: 'Signout' }).click();

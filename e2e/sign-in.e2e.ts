@@ -42,9 +42,7 @@ test("a wrong password shows the service's own text in the error dialog", async 
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
 });
 
-test('the demo vet signs in, lands on Home, and stays signed in after a reload', async ({
-  page,
-}) => {
+test('the demo vet signs in, lands on Home, and stays signed in after a reload', async ({ page }) => {
   await page.goto('/');
   await signIn(page, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/home$/);

@@ -1,12 +1,7 @@
 import { enterCode, latestCode, national, signIn } from './account-steps';
 import { expect, expectAccessible, test } from './fixtures';
 
-const vet = {
-  firstName: 'Baraka',
-  lastName: 'Otieno',
-  msisdn: '+254711222333',
-  email: 'baraka@example.com',
-};
+const vet = { firstName: 'Baraka', lastName: 'Otieno', msisdn: '+254711222333', email: 'baraka@example.com' };
 const password = 'baraka-pass-1';
 
 test('a new vet registers, proves the number, signs in, creates an organisation and lands on Home', async ({
@@ -55,9 +50,7 @@ test('a new vet registers, proves the number, signs in, creates an organisation 
   await page.getByLabel('Organization Name').fill('Otieno Vet Care');
   await page.getByLabel('Organization description').fill('Farm visits and A.I around Kisumu');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Organization created successfully!' }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Organization created successfully!' })).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Close' }).click();
@@ -67,9 +60,7 @@ test('a new vet registers, proves the number, signs in, creates an organisation 
   await expect(page.getByText('Otieno Vet Care')).toBeVisible();
 });
 
-test("a wrong code is refused with the service's text and the vet stays on the code screen", async ({
-  page,
-}) => {
+test('a wrong code is refused with the service\'s text and the vet stays on the code screen', async ({ page }) => {
   await page.goto('/sign-up');
   await page.getByLabel('First name').fill('Chebet');
   await page.getByLabel('Last name').fill('Kiprop');

@@ -15,25 +15,10 @@ const jobs = [
   { from: `${images}/ic_launcher.svg`, to: 'public/icons/icon-192.png', size: 192 },
   { from: `${images}/ic_launcher.svg`, to: 'public/icons/icon-512.png', size: 512 },
   // Launchers crop maskable icons to their own shape: fill the square, keep the mark in the safe circle.
-  {
-    from: `${images}/ic_launcher.svg`,
-    to: 'public/icons/icon-maskable-512.png',
-    size: 512,
-    background: '#FFFFFF',
-    scale: 0.9,
-  },
+  { from: `${images}/ic_launcher.svg`, to: 'public/icons/icon-maskable-512.png', size: 512, background: '#FFFFFF', scale: 0.9 },
   // iOS wants an opaque square and rounds it itself.
-  {
-    from: `${images}/ic_launcher.svg`,
-    to: 'public/icons/apple-touch-icon.png',
-    size: 180,
-    background: '#FFFFFF',
-  },
-  {
-    from: 'scripts/asset-sources/organization-building.svg',
-    to: `${images}/organization.png`,
-    size: 96,
-  },
+  { from: `${images}/ic_launcher.svg`, to: 'public/icons/apple-touch-icon.png', size: 180, background: '#FFFFFF' },
+  { from: 'scripts/asset-sources/organization-building.svg', to: `${images}/organization.png`, size: 96 },
   { from: 'scripts/asset-sources/coming-soon.svg', to: `${images}/coming-soon.png`, size: 300 },
 ];
 

@@ -59,7 +59,7 @@ export default tseslint.config(
   {
     files: ['src/core/**'],
     ignores: ['src/core/container/**'],
-    rules: upward('Core sits below data and presentation.', '@/app/*', '@/config/router/*', '@/presentation/*', '@/data/*', '@/domain/*'),
+    rules: upward('Core sits below config, data and presentation.', '@/app/*', '@/config/*', '@/presentation/*', '@/data/*', '@/domain/*'),
   },
   {
     files: ['src/presentation/wiring/**', 'src/presentation/controllers/**', 'src/presentation/form_state/**'],

@@ -62,6 +62,21 @@ function appThemeAsMuiDefault(): Plugin {
   };
 }
 
+// The chunks of the statement's PDF library (and of what it loads for HTML, which a statement never
+// asks for) carry a prefix, so that the worker can leave them out of its precache. A chunk counts
+// only when it holds the library's own code and nothing of the rest of the app.
+const PDF_CHUNK_PREFIX = 'pdf-';
+const PDF_LIBRARIES =
+  /\/node_modules\/(jspdf|html2canvas|dompurify|canvg|fflate|fast-png|iobuffer|core-js|raf|rgbcolor|stackblur-canvas|svg-pathdata|performance-now|css-line-break|text-segmentation|utrie|base64-arraybuffer)\/|\/statement-pdf\.ts$/;
+const PDF_COMPANIONS = /\/node_modules\/(@babel\/runtime|@expo-google-fonts\/roboto|pako)\/|^\0/;
+
+function chunkFileName(moduleIds: readonly string[]): string {
+  const pdf =
+    moduleIds.some((id) => PDF_LIBRARIES.test(id)) &&
+    moduleIds.every((id) => PDF_LIBRARIES.test(id) || PDF_COMPANIONS.test(id));
+  return pdf ? `assets/${PDF_CHUNK_PREFIX}[hash].js` : 'assets/[hash].js';
+}
+
 export default defineConfig({
   plugins: [
     appThemeAsMuiDefault(),
@@ -77,6 +92,8 @@ export default defineConfig({
         rollupFormat: 'iife',
         // The shell, its pictures and the latin fonts: enough to start and sign in offline.
         globPatterns: ['**/*.{js,css,html,svg,png,ico}', '**/*-latin-[0-9]*.woff2'],
+        // The statement's PDF library is fetched when a vet first makes a statement, not by every install.
+        globIgnores: [`**/${PDF_CHUNK_PREFIX}*.js`],
       },
       manifest: {
         name: 'Zuriva',
@@ -115,7 +132,7 @@ export default defineConfig({
     sourcemap: 'hidden',
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { chunkFileNames: 'assets/[hash].js' } },
+    rolldownOptions: { output: { chunkFileNames: (chunk) => chunkFileName(chunk.moduleIds) } },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/prod.env': 'http://127.0.0.1:8080' } },
 });

@@ -93,7 +93,7 @@ test('Edit profile corrects the farmer: the header, the list and the next edit s
   await openFarmer(page, 'John Kamau');
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page).toHaveURL(/\/home\/add-farmer$/);
-  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John');
+  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John Kamau');
   await expect(page.getByLabel('Phone number', { exact: true })).toHaveValue('711234501');
   await expect(page.getByLabel('Location', { exact: true })).toHaveValue('Nakuru');
   await expect(page.getByLabel('Farm name', { exact: true })).toHaveValue('Kamau Dairy');
@@ -111,6 +111,7 @@ test('Edit profile corrects the farmer: the header, the list and the next edit s
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
+  // The whole name is the farmer name and was saved as it stood: the row keeps it, not doubled.
   await expect(page).toHaveURL(/\/home$/);
   await expect(farmerRow(page, 'John Kamau')).toContainText('Naivasha');
 });

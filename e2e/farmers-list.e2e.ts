@@ -35,8 +35,10 @@ test('the search matches first names and farm names in lower case, untrimmed', a
     ['JOHN', ['John Kamau']],
     ['dairy', ['John Kamau', 'Mary Njeri', 'Daniel Kibet']],
     ['poultry ', ['Mary Njeri']],
-    ['mary ', []],
-    ['achieng', []],
+    // The whole name is the first name; the space after it is kept, and the location is not searched.
+    ['mary ', ['Mary Njeri']],
+    ['achieng ', []],
+    ['nakuru', []],
   ];
   for (const [query, names] of cases) {
     await search.fill(query);

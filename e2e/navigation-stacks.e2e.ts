@@ -132,11 +132,11 @@ test('a reload deep in a stack builds the screens under it, and two steps back l
   await openHome(page);
   await openFarmer(page, 'John Kamau');
   await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John');
+  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John Kamau');
 
   await page.reload();
   await expect(page).toHaveURL(/\/home\/add-farmer$/);
-  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John');
+  await expect(page.getByLabel('Farmer name', { exact: true })).toHaveValue('John Kamau');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'John Kamau', level: 2 })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -36,3 +36,33 @@ test('Settings shows the vet, leads to the profile page and the terms, and signs
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 });
+
+test('Services in Settings shows the catalogue, searched and added to as in a visit', async ({ page }) => {
+  await page.goto('/login');
+  await signIn(page, DEMO_VET.msisdn, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Services' }).click();
+  await expect(page).toHaveURL(/\/settings\/services$/);
+  const catalogue = page.getByRole('list', { name: 'Services' });
+  await expect(catalogue.getByText('Deworming', { exact: true })).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByLabel('Search Service').fill('VACC');
+  await expect(catalogue.getByRole('listitem')).not.toHaveCount(0);
+  for (const name of await catalogue.getByRole('listitem').allTextContents())
+    expect(name.toLowerCase()).toContain('vacc');
+
+  await page.getByRole('button', { name: 'Add New Service' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add New Service' });
+  await dialog.getByLabel('Name of Service').fill('Camel branding');
+  await dialog.getByLabel('Amount').fill('750');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+  await page.getByLabel('Search Service').fill('camel');
+  await expect(catalogue.getByRole('listitem')).toHaveText(['Camel brandingKsh 750.00']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+});

@@ -119,6 +119,8 @@ test('a visit with a changed cost and a new catalogue service, part paid, shows 
   await expect(visit.getByText('Malkia')).toBeVisible();
   await expect(visit.getByText('Kamau Dairy')).toBeVisible();
   await expect(visit.getByText(/^Serviced by /)).toBeVisible();
+  await expect(visit.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect(visit.getByText('Calm animal. Check again next week.')).toBeVisible();
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
+// TrueType fonts (the statement's) are no text, but shrink by about two fifths all the same.
+const TEXT_FILE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|ttf)$/;
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_BYTES = 1024;
 

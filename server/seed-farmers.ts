@@ -1,8 +1,8 @@
 /** The demo organisation's farmers: balances in cents, last change some hours before the seed. */
 export const SEED_FARMERS = [
   {
-    firstName: 'John',
-    lastName: 'Kamau',
+    firstName: 'John Kamau',
+    lastName: '',
     location: 'Nakuru',
     farmName: 'Kamau Dairy',
     msisdn: '+254711234501',
@@ -10,8 +10,8 @@ export const SEED_FARMERS = [
     hoursAgo: 2,
   },
   {
-    firstName: 'Grace',
-    lastName: 'Achieng',
+    firstName: 'Grace Achieng',
+    lastName: '',
     location: 'Kisumu',
     farmName: 'Lakeview Farm',
     msisdn: '+254722345602',
@@ -19,8 +19,8 @@ export const SEED_FARMERS = [
     hoursAgo: 5,
   },
   {
-    firstName: 'Peter',
-    lastName: 'Kiprop',
+    firstName: 'Peter Kiprop',
+    lastName: '',
     location: 'Eldoret',
     farmName: 'Kiprop Highland Farm',
     msisdn: '+254733456703',
@@ -28,8 +28,8 @@ export const SEED_FARMERS = [
     hoursAgo: 20,
   },
   {
-    firstName: 'Mary',
-    lastName: 'Njeri',
+    firstName: 'Mary Njeri',
+    lastName: '',
     location: 'Kiambu',
     farmName: 'Njeri Poultry & Dairy',
     msisdn: '+254744567804',
@@ -37,8 +37,8 @@ export const SEED_FARMERS = [
     hoursAgo: 30,
   },
   {
-    firstName: 'Samuel',
-    lastName: 'Mutua',
+    firstName: 'Samuel Mutua',
+    lastName: '',
     location: 'Machakos',
     farmName: 'Mutua Goats',
     msisdn: '+254755678905',
@@ -46,8 +46,8 @@ export const SEED_FARMERS = [
     hoursAgo: 52,
   },
   {
-    firstName: 'Faith',
-    lastName: 'Wambui',
+    firstName: 'Faith Wambui',
+    lastName: '',
     location: 'Nyeri',
     farmName: 'Wambui Green Acres',
     msisdn: '+254766789006',
@@ -55,8 +55,8 @@ export const SEED_FARMERS = [
     hoursAgo: 75,
   },
   {
-    firstName: 'David',
-    lastName: 'Otieno',
+    firstName: 'David Otieno',
+    lastName: '',
     location: 'Kakamega',
     farmName: 'Otieno Family Farm',
     msisdn: '+254777890107',
@@ -64,8 +64,8 @@ export const SEED_FARMERS = [
     hoursAgo: 100,
   },
   {
-    firstName: 'Esther',
-    lastName: 'Chebet',
+    firstName: 'Esther Chebet',
+    lastName: '',
     location: 'Kericho',
     farmName: 'Chebet Tea & Cattle',
     msisdn: '+254788901208',
@@ -73,8 +73,8 @@ export const SEED_FARMERS = [
     hoursAgo: 140,
   },
   {
-    firstName: 'Joseph',
-    lastName: 'Mwangi',
+    firstName: 'Joseph Mwangi',
+    lastName: '',
     location: "Murang'a",
     farmName: 'Mwangi Ridge Farm',
     msisdn: '+254799012309',
@@ -82,8 +82,8 @@ export const SEED_FARMERS = [
     hoursAgo: 200,
   },
   {
-    firstName: 'Lucy',
-    lastName: 'Nyambura',
+    firstName: 'Lucy Nyambura',
+    lastName: '',
     location: 'Nyahururu',
     farmName: 'Nyambura Sheep Ranch',
     msisdn: '+254710123410',
@@ -91,8 +91,8 @@ export const SEED_FARMERS = [
     hoursAgo: 260,
   },
   {
-    firstName: 'Daniel',
-    lastName: 'Kibet',
+    firstName: 'Daniel Kibet',
+    lastName: '',
     location: 'Naivasha',
     farmName: 'Kibet Lakeside Dairy',
     msisdn: '+254720234511',
@@ -100,8 +100,8 @@ export const SEED_FARMERS = [
     hoursAgo: 400,
   },
   {
-    firstName: 'Ann',
-    lastName: 'Wairimu',
+    firstName: 'Ann Wairimu',
+    lastName: '',
     location: 'Nakuru',
     farmName: 'Wairimu Pig Farm',
     msisdn: '+254730345612',

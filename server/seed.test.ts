@@ -20,6 +20,11 @@ describe('the demo data', { timeout: 30_000 }, () => {
       expect(farmers.some((f: { balance: number }) => f.balance === 0)).toBe(true);
       expect(farmers.some((f: { balance: number }) => f.balance > 0)).toBe(true);
       expect(new Set(farmers.map((f: { updated_at: string }) => f.updated_at)).size).toBe(12);
+      // As the farmer form makes them: the whole name in first_name, which is all it edits.
+      for (const farmer of farmers as { first_name: string; last_name: string }[]) {
+        expect(farmer.first_name).toMatch(/^\S+ \S+$/);
+        expect(farmer.last_name).toBe('');
+      }
 
       const restarted = await server.restart();
       const again = await signIn(restarted, DEMO_MSISDN, DEMO_PASSWORD);

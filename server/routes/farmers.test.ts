@@ -159,7 +159,7 @@ describe('balance reminders', () => {
   it("texts the farmer the balance with the organisation's name", async () => {
     const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
     const farmers = (await callApi(server.app, 'GET', '/farmers/list', { token })).json().farmers;
-    const peter = farmers.find((f: { first_name: string }) => f.first_name === 'Peter');
+    const peter = farmers.find((f: { first_name: string }) => f.first_name === 'Peter Kiprop');
     const response = await callApi(server.app, 'GET', `/farmers/${peter.id}/balance-sms`, {
       token,
     });

@@ -14,6 +14,7 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
   reports: '/reports',
   settings: '/settings',
   editProfile: '/settings/edit-profile',
+  settingsServices: '/settings/services',
   farmerVetVisit: '/vet-visit/:vetVisitId',
   farmerLivestockDetails: '/farmer/:farmerId/livestock/:livestockId',
   farmerEditLivestock: '/farmer/:farmerId/livestock/:livestockId/edit-livestock',

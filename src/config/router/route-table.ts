@@ -37,6 +37,7 @@ export const routeTable: readonly RouteDefinition[] = [
   route('reports', 'reports', () => import('@/presentation/screens/reports/reports-screen'), (m) => m.ReportsScreen),
   route('settings', 'settings', () => import('@/presentation/screens/settings/settings-screen'), (m) => m.SettingsScreen),
   route('editProfile', 'settings', () => import('@/presentation/screens/settings/profile-details-screen'), (m) => m.ProfileDetailsScreen),
+  route('settingsServices', 'settings', () => import('@/presentation/screens/settings/services-catalogue-screen'), (m) => m.ServicesCatalogueScreen),
   route('farmerAddLivestock', 'root', () => import('@/presentation/screens/add-livestock/add-livestock-screen'), (m) => m.AddLivestockScreen),
   route('farmerLivestockDetails', 'root', () => import('@/presentation/screens/livestock-details/livestock-details-screen'), (m) => m.LivestockDetailsScreen),
   route('farmerEditLivestock', 'root', () => import('@/presentation/screens/add-livestock/add-livestock-screen'), (m) => m.AddLivestockScreen),

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { bottomBarHeight } from './bottom-bar-height';
+import { focusScreenTitle } from './focus-screen-title';
 import type { NavigationStacks, StackEntry } from './navigation-stacks';
 import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
-
-export const bottomBarHeight = 64;
 
 const tabPlace = { bottom: bottomBarHeight };
 
@@ -23,12 +23,19 @@ export function ScaffoldWithNestedNavigation({
   onSelect,
   renderEntry,
 }: ScaffoldWithNestedNavigationProps) {
+  const tabViews = useRef(new Map<number, HTMLDivElement>());
+  // A tab shown again keeps its screens as they were; its top screen takes focus as a pushed one does.
+  useLayoutEffect(() => focusScreenTitle(tabViews.current.get(stacks.tab) ?? null), [stacks.tab]);
   return (
     <div style={{ height: '100dvh' }}>
       {stacks.tabs.map((stack, index) =>
         stack.length === 0 ? null : (
           <div
             key={shellTabs[index]?.root}
+            ref={(view) => {
+              if (view === null) tabViews.current.delete(index);
+              else tabViews.current.set(index, view);
+            }}
             inert={index !== stacks.tab}
             aria-hidden={index !== stacks.tab || undefined}
             style={{ visibility: index === stacks.tab ? undefined : 'hidden' }}

@@ -2,6 +2,7 @@ import { Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNod
 import { colorScheme } from '@/config/theme/color-scheme';
 import { ErrorBoundary } from '@/core/shared/error-boundary';
 import { reportFrameworkError } from '@/core/shared/error-handlers';
+import { focusScreenTitle } from './focus-screen-title';
 
 /** Over the whole display, or inside a tab, above the bottom bar. */
 export type LayerPlace = { readonly bottom: number };
@@ -73,6 +74,11 @@ export function StackLayer({
     if (fadesIn) void fade(element.current, 0, 1).then(() => entered.current(id));
     else entered.current(id);
   }, [ready, fadesIn, id]);
+
+  // Each time this screen comes on top, once it is on the page: a push, a go, or a pop back to it.
+  useLayoutEffect(() => {
+    if (ready && role === 'top') return focusScreenTitle(element.current);
+  }, [ready, role]);
 
   useLayoutEffect(() => {
     if (role !== 'leaving') return;

@@ -1,8 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { colorScheme } from '@/config/theme/color-scheme';
 import { componentDefaults } from '@/config/theme/component-defaults';
-import { fontFamily, textTheme } from '@/config/theme/text-theme';
+import { fontFamily, textTheme } from '@/core/theme/text-theme';
+import { minTouchTarget, touchTargetArea } from '@/core/theme/touch-target';
 import '@/config/theme/theme-augmentation';
 
 const navyHover = '#0D2466';
@@ -42,6 +43,28 @@ export const appTheme: Theme = createTheme({
   },
   components: {
     MuiTypography: { defaultProps: componentDefaults.MuiTypography },
+    // Every control a vet taps takes a thumb, whatever it draws: buttons of every kind, icon buttons,
+    // check boxes, tabs and menu items are ButtonBase; text links that act are Link buttons; the
+    // underlined fields are the only ones drawn lower than that.
+    MuiButtonBase: { styleOverrides: { root: { '&::after': touchTargetArea } } },
+    MuiLink: {
+      styleOverrides: { button: { position: 'relative', '&::after': touchTargetArea } },
+    },
+    MuiInput: { styleOverrides: { root: { minHeight: minTouchTarget } } },
+    // Menu rows reach each other, so their own height is their target.
+    MuiMenuItem: { styleOverrides: { root: { minHeight: minTouchTarget } } },
+    // A chip's delete mark: drawn at its size, a thumb's target around it, above the chip's own.
+    MuiChip: {
+      styleOverrides: {
+        deleteIcon: {
+          position: 'relative',
+          zIndex: 1,
+          boxSizing: 'content-box',
+          padding: (minTouchTarget - 22) / 2,
+          margin: `-${(minTouchTarget - 22) / 2}px ${5 - (minTouchTarget - 22) / 2}px -${(minTouchTarget - 22) / 2}px ${-6 - (minTouchTarget - 22) / 2}px`,
+        },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         contained: {

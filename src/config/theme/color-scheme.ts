@@ -1,4 +1,4 @@
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 
 /** The colour roles of the Material colour scheme. */
 export interface ColorScheme {

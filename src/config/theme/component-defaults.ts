@@ -1,4 +1,4 @@
-import type { TextStyleName } from '@/config/theme/text-theme';
+import type { TextStyleName } from '@/core/theme/text-theme';
 
 const headingOf: Record<TextStyleName, string> = {
   displayLarge: 'h1',

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ColorScheme } from '@/config/theme/color-scheme';
-import type { TextTheme } from '@/config/theme/text-theme';
+import type { TextTheme } from '@/core/theme/text-theme';
 
 // The app theme carries the Material text theme and colour scheme beside MUI's
 // own palette, and the text styles are Typography variants by their Material names.

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { ColorScheme } from '@/config/theme/color-scheme';
-import type { TextTheme } from '@/config/theme/text-theme';
+import type { TextTheme } from '@/core/theme/text-theme';
 import '@/config/theme/theme-augmentation';
 
 export interface TypograpyUtils {

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useTypography } from '@/config/theme/use-typography';
+import { textTheme } from '@/core/theme/text-theme';
 
 export interface AlertDialogProps {
   readonly message: string;
@@ -18,7 +18,6 @@ export interface AlertDialogProps {
  * so an error is never dismissed unread. "OK" takes the focus, so Enter closes it.
  */
 export function AlertDialog({ message, onOk }: AlertDialogProps) {
-  const { textTheme } = useTypography();
   const titleId = useId();
   const messageId = useId();
   return (

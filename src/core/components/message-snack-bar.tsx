@@ -4,14 +4,17 @@ import { useEffect, useRef } from 'react';
 import type { SnackRequest } from '@/core/components/overlay-store';
 
 // Repeated for wider screens, where MUI would centre the bar with a transform.
-const placement = { left: 16, right: 16, bottom: 100, transform: 'none' };
+const placements = {
+  bottom: { left: 16, right: 16, bottom: 100, transform: 'none' },
+  top: { left: 16, right: 16, top: 16, transform: 'none' },
+} as const;
 
 export interface MessageSnackBarProps {
   readonly snack: SnackRequest;
   readonly onHide: () => void;
 }
 
-/** A floating snack bar 16 from the sides and 100 from the bottom, clear of the tab bar. */
+/** A floating snack bar 16 from the sides and 100 from the bottom, clear of the tab bar, or 16 from the top. */
 export function MessageSnackBar({ snack, onHide }: MessageSnackBarProps) {
   // Our own clock, not the bar's: that one stops while a pointer rests on the bar or the window is
   // away, and a touch leaves the pointer resting there, so the bar could stay for good.
@@ -28,15 +31,19 @@ export function MessageSnackBar({ snack, onHide }: MessageSnackBarProps) {
   return (
     <Snackbar
       open
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: snack.place, horizontal: 'center' }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onHide();
       }}
-      sx={{ ...placement, '@media (min-width: 600px)': placement }}
+      sx={{ ...placements[snack.place], '@media (min-width: 600px)': placements[snack.place] }}
     >
       <SnackbarContent
         message={snack.message}
-        sx={{ width: '100%', bgcolor: snack.background, color: 'rgba(0, 0, 0, 0.87)' }}
+        sx={
+          snack.background === undefined
+            ? { width: '100%' }
+            : { width: '100%', bgcolor: snack.background, color: 'rgba(0, 0, 0, 0.87)' }
+        }
       />
     </Snackbar>
   );

@@ -5,11 +5,16 @@ export interface AlertRequest {
   readonly resolve: (result: boolean) => void;
 }
 
+/** Where a snack bar floats: over the foot of the screen, or at its top where the foot holds the form. */
+export type SnackPlace = 'bottom' | 'top';
+
 export interface SnackRequest {
   readonly id: number;
   readonly message: string;
-  readonly background: string;
+  /** None for the plain bar, in the toolkit's own colours. */
+  readonly background: string | undefined;
   readonly durationMs: number;
+  readonly place: SnackPlace;
 }
 
 export interface OverlayState {
@@ -54,8 +59,13 @@ export const overlayStore = {
   },
 
   /** Replaces whatever snack bar is on display. */
-  showSnack(message: string, background: string, durationMs: number): void {
-    publish({ ...state, snack: { id: nextId++, message, background, durationMs } });
+  showSnack(
+    message: string,
+    background: string | undefined,
+    durationMs: number,
+    place: SnackPlace = 'bottom',
+  ): void {
+    publish({ ...state, snack: { id: nextId++, message, background, durationMs, place } });
   },
 
   hideSnack(id: number): void {

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
-import { showSnackBar } from '@/core/components/show-snack-bar';
+import { showPlainSnackBar, showSnackBar } from '@/core/components/show-snack-bar';
 
 beforeAll(() => loadOverlayViews());
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<OverlayHost />, { wrapper: AppThemeProvider });
+  render(<OverlayHost />);
 });
 
 afterEach(() => {
@@ -26,6 +25,19 @@ describe('showSnackBar', () => {
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('Balance SMS sent to Wanjiru');
+  });
+
+  it('tints the bar with the colour given, and the plain bar with none', () => {
+    act(() => showSnackBar('Farmer deleted successfully', brandColors.snackLightGreen));
+    const tinted = getComputedStyle(screen.getByRole('alert'));
+    expect(tinted.backgroundColor).toBe('rgb(197, 225, 165)');
+    expect(tinted.color).toBe('rgba(0, 0, 0, 0.87)');
+
+    act(() => showPlainSnackBar('Livestock deleted successfully'));
+    const plain = getComputedStyle(screen.getByRole('alert'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Livestock deleted successfully');
+    expect(plain.backgroundColor).not.toBe('rgb(197, 225, 165)');
+    expect(plain.color).not.toBe('rgba(0, 0, 0, 0.87)');
   });
 
   it.each([

@@ -1,86 +1,14 @@
 import { attachController, type AsyncController } from './async-controller';
-import { AsyncValue } from './async-value';
-import type { AnyEntry, ControllerEntry, EntryValue, ValueEntry } from './entry';
+import type { AsyncValue } from './async-value';
+import { Element } from './element';
+import { trackFuture } from './element-future';
+import type { AnyEntry, ControllerEntry, EntryValue } from './entry';
+import type { Override } from './overrides';
 import type { DisposeReason, Listener, ListenOptions, Ref } from './ref';
+import { reportLater } from './report-later';
+import { startLoad } from './start-load';
 
-/** Replaces how a value entry is created, for tests and for the platform's choices. */
-export interface Override {
-  readonly entry: ValueEntry<unknown>;
-  readonly create: (ref: Ref) => unknown;
-}
-
-export function overrideWithValue<T>(entry: ValueEntry<T>, value: T): Override {
-  return { entry: entry as ValueEntry<unknown>, create: () => value };
-}
-
-export function overrideWith<T>(entry: ValueEntry<T>, create: (ref: Ref) => T): Override {
-  return { entry: entry as ValueEntry<unknown>, create };
-}
-
-interface Deferred {
-  readonly promise: Promise<unknown>;
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
-
-function quietly<T>(promise: Promise<T>): Promise<T> {
-  // Nobody may be waiting on a load; its rejection is already in the state.
-  promise.catch(() => undefined);
-  return promise;
-}
-
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = quietly(
-    new Promise<unknown>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    }),
-  );
-  return { promise, resolve, reject };
-}
-
-function settledFuture(state: AsyncValue<unknown>): Promise<unknown> {
-  if (state.status === 'data') return Promise.resolve(state.value);
-  if (state.status === 'error') return quietly(Promise.reject(state.error));
-  throw new Error('A loading state has no settled future.');
-}
-
-function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
-}
-
-function reportLater(error: unknown): void {
-  // A failing listener must not stop the others; the error still reaches the global handler.
-  queueMicrotask(() => {
-    throw error;
-  });
-}
-
-class Element {
-  value: unknown = undefined;
-  hasValue = false;
-  failure: { error: unknown } | undefined;
-  dirty = false;
-  reason: DisposeReason | undefined;
-  disposed = false;
-  generation = 0;
-  readonly deps = new Set<Element>();
-  readonly dependents = new Set<Element>();
-  readonly listeners = new Set<Listener<unknown>>();
-  disposeActions: Array<(reason: DisposeReason) => void> = [];
-  subscriptions: Array<() => void> = [];
-  controller: AsyncController<unknown> | undefined;
-  pending: Deferred | undefined;
-  future: Promise<unknown> | undefined;
-
-  constructor(readonly entry: AnyEntry) {}
-
-  get observed(): boolean {
-    return this.listeners.size > 0 || this.dependents.size > 0;
-  }
-}
+export { overrideWith, overrideWithValue, type Override } from './overrides';
 
 /** The root dependency container: owns every entry's value and its lifetime. */
 export class Container {
@@ -91,7 +19,8 @@ export class Container {
   private disposedContainer = false;
 
   constructor(options: { overrides?: readonly Override[] } = {}) {
-    for (const override of options.overrides ?? []) this.overrides.set(override.entry, override.create);
+    for (const override of options.overrides ?? [])
+      this.overrides.set(override.entry, override.create);
   }
 
   read<E extends AnyEntry>(entry: E): EntryValue<E> {
@@ -119,7 +48,8 @@ export class Container {
     const wrapped = listener as Listener<unknown>;
     element.listeners.add(wrapped);
     if (element.dirty) this.enqueue(element);
-    if (options.fireImmediately === true) listener(undefined, this.valueOf(element) as EntryValue<E>);
+    if (options.fireImmediately === true)
+      listener(undefined, this.valueOf(element) as EntryValue<E>);
     return () => {
       element.listeners.delete(wrapped);
       this.scheduleDisposeCheck(element);
@@ -206,7 +136,7 @@ export class Container {
     element.hasValue = true;
     element.failure = undefined;
     if (element.entry.kind === 'async' || element.entry.kind === 'controller') {
-      this.trackFuture(element, next as AsyncValue<unknown>);
+      trackFuture(element, next as AsyncValue<unknown>);
     }
     this.notify(element, previous, next);
   }
@@ -230,28 +160,10 @@ export class Container {
     for (const dependent of [...element.dependents]) this.markDirty(dependent, 'dependency');
   }
 
-  // A future changes when a new load starts or a settled value is replaced, not when a load settles.
-  private trackFuture(element: Element, state: AsyncValue<unknown>): void {
-    if (state.status === 'loading') {
-      if (element.pending === undefined) {
-        element.pending = deferred();
-        element.future = element.pending.promise;
-      }
-      return;
-    }
-    const pending = element.pending;
-    if (pending !== undefined) {
-      element.pending = undefined;
-      if (state.status === 'data') pending.resolve(state.value);
-      else pending.reject(state.error);
-    } else {
-      element.future = settledFuture(state);
-    }
-  }
-
   private markDirty(element: Element, reason: DisposeReason): void {
     if (element.disposed) return;
-    element.reason = reason === 'invalidated' || element.reason === 'invalidated' ? 'invalidated' : reason;
+    element.reason =
+      reason === 'invalidated' || element.reason === 'invalidated' ? 'invalidated' : reason;
     if (!element.dirty) {
       element.dirty = true;
       this.enqueue(element);
@@ -317,18 +229,33 @@ export class Container {
         return;
       }
       case 'async': {
-        this.startLoad(element, reason, current, () => entry.create(this.makeRef(element, current)));
+        startLoad(
+          element,
+          reason,
+          current,
+          () => entry.create(this.makeRef(element, current)),
+          (state) => this.setState(element, state),
+        );
         return;
       }
       case 'controller': {
         const controller = this.controllerOf(element, entry);
-        this.startLoad(element, reason, current, () => controller.build());
+        startLoad(
+          element,
+          reason,
+          current,
+          () => controller.build(),
+          (state) => this.setState(element, state),
+        );
         return;
       }
     }
   }
 
-  private controllerOf(element: Element, entry: ControllerEntry<unknown>): AsyncController<unknown> {
+  private controllerOf(
+    element: Element,
+    entry: ControllerEntry<unknown>,
+  ): AsyncController<unknown> {
     if (element.controller !== undefined) return element.controller;
     const controller = entry.create();
     // One ref for the controller's life: its actions may watch and register disposal at any time.
@@ -347,37 +274,6 @@ export class Container {
     });
     element.controller = controller;
     return controller;
-  }
-
-  private startLoad(
-    element: Element,
-    reason: DisposeReason,
-    current: () => boolean,
-    load: () => unknown,
-  ): void {
-    const loading = element.hasValue
-      ? AsyncValue.reloading(element.value as AsyncValue<unknown>, reason === 'invalidated')
-      : AsyncValue.loading();
-    let result: unknown;
-    try {
-      result = load();
-    } catch (error) {
-      this.setState(element, AsyncValue.error(error));
-      return;
-    }
-    if (!isPromiseLike(result)) {
-      this.setState(element, AsyncValue.data(result));
-      return;
-    }
-    this.setState(element, loading);
-    result.then(
-      (value) => {
-        if (current() && !element.disposed) this.setState(element, AsyncValue.data(value));
-      },
-      (error: unknown) => {
-        if (current() && !element.disposed) this.setState(element, AsyncValue.error(error));
-      },
-    );
   }
 
   private scheduleDisposeCheck(element: Element): void {

@@ -12,6 +12,7 @@ export const RouteName = {
   reports: 'reports',
   settings: 'settings',
   editProfile: 'editProfile',
+  settingsServices: 'settingsServices',
   farmerVetVisit: 'farmerVetVisit',
   farmerLivestockDetails: 'farmerLivestockDetails',
   farmerEditLivestock: 'farmerEditLivestock',

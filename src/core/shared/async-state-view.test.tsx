@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { AsyncValue, type AsyncValue as Value } from '@/core/container/async-value';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import { Failure } from '@/core/shared/result';
@@ -18,7 +17,6 @@ function show(value: Value<string[]>, loading?: string) {
       data={(names) => <p>{names.join(', ')}</p>}
       loading={loading === undefined ? undefined : <p>{loading}</p>}
     />,
-    { wrapper: AppThemeProvider },
   );
 }
 

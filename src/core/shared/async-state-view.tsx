@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
-import { textTheme } from '@/config/theme/text-theme';
+import { brandColors } from '@/core/theme/brand-colors';
+import { textTheme } from '@/core/theme/text-theme';
 import { FadingCircle } from '@/core/components/fading-circle';
 import type { AsyncData, AsyncError, AsyncValue } from '@/core/container/async-value';
 import { errorMessage } from '@/core/utils/error-message';

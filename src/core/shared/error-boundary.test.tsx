@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { ErrorBoundary } from '@/core/shared/error-boundary';
 
 afterEach(cleanup);
@@ -19,7 +18,6 @@ describe('ErrorBoundary', () => {
         <p>Home</p>
         <BrokenRow />
       </ErrorBoundary>,
-      { wrapper: AppThemeProvider },
     );
 
     expect(screen.getByRole('heading', { name: 'An error occurred' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
-import { brandColors } from '@/config/theme/brand-colors';
-import { textTheme } from '@/config/theme/text-theme';
+import { brandColors } from '@/core/theme/brand-colors';
+import { textTheme } from '@/core/theme/text-theme';
 
 export interface ErrorPageProps {
   /** The text of the error report. */

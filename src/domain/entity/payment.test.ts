@@ -12,8 +12,9 @@ const json = {
 };
 
 describe('paymentFromJson', () => {
-  it('reads the kept fields and drops the ids', () => {
+  it("reads the kept fields, the farmer's id among them, and drops its own id", () => {
     expect(paymentFromJson(json)).toEqual({
+      farmerId: 'f1',
       mode: 'M-pesa',
       trxCode: 'QWE123',
       amount: 400,

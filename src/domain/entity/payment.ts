@@ -3,6 +3,8 @@ import { readDateTime } from '@/core/utils/read-date-time';
 
 /** Money received from a farmer. */
 export interface Payment {
+  /** Who paid; the reports' export names the farmer by it. */
+  readonly farmerId: string;
   /** "Cash" or "M-pesa" when recorded by this system. */
   readonly mode: string;
   /** The transaction's reference code; empty when none was entered. */
@@ -13,14 +15,14 @@ export interface Payment {
 }
 
 /**
- * Reads a payment object with exact types. "id" and "farmer_id" are required and dropped. A payment
+ * Reads a payment object with exact types. "id" is required and dropped. A payment
  * recorded without a reference code may come back with a null "trx_code": that reads as empty text.
  */
 export function paymentFromJson(json: unknown): Payment {
   const object = asJsonObject(json, 'payment');
   readString(object, 'id');
-  readString(object, 'farmer_id');
   return {
+    farmerId: readString(object, 'farmer_id'),
     mode: readString(object, 'mode'),
     trxCode: object.trx_code === null ? '' : readString(object, 'trx_code'),
     amount: readNumber(object, 'amount'),

@@ -33,7 +33,7 @@ const json = {
 };
 
 describe('vetVisitFromJson', () => {
-  it('reads the kept fields, the animal and the services in order', () => {
+  it('reads the kept fields, the farmer, the animal and the services in order', () => {
     const visit = vetVisitFromJson(json);
     expect(visit).toMatchObject({
       id: 'v1',
@@ -42,21 +42,39 @@ describe('vetVisitFromJson', () => {
         { id: 's1', name: 'Vaccination', cost: 500 },
         { id: 's2', name: 'Deworming', cost: 300.5 },
       ],
+      farmerId: 'f1',
+      farmerName: 'Amina Njeri',
       farmName: 'Green Acres',
       vetName: 'Jane Doe',
       total: 1500,
       date: new Date(2025, 8, 3, 9, 0),
+      note: 'Calm animal',
     });
     expect(Object.keys(visit).sort()).toEqual(
-      ['date', 'farmName', 'id', 'livestock', 'services', 'total', 'vetName'].sort(),
+      [
+        'date',
+        'farmName',
+        'farmerId',
+        'farmerName',
+        'id',
+        'livestock',
+        'note',
+        'services',
+        'total',
+        'vetName',
+      ].sort(),
     );
   });
 
   it.each([
-    ['null', { ...json, note: null }],
-    ['absent', { ...json, note: undefined }],
-  ])('reads a visit whose note is %s, and a fractional total', (_case, value) => {
-    expect(vetVisitFromJson({ ...value, total: 99.75 }).total).toBe(99.75);
+    ['text', { ...json, note: 'Repeat heat, inseminated' }, 'Repeat heat, inseminated'],
+    ['null', { ...json, note: null }, undefined],
+    ['absent', { ...json, note: undefined }, undefined],
+  ])('reads a visit whose note is %s, and a fractional total', (_case, value, note) => {
+    const visit = vetVisitFromJson({ ...value, total: 99.75 });
+    expect(visit.total).toBe(99.75);
+    expect(visit.note).toBe(note);
+    expect('note' in visit).toBe(note !== undefined);
   });
 
   it('reads an empty list of services', () => {

@@ -15,31 +15,37 @@ export interface VetVisit {
   readonly livestock: Livestock;
   /** In the order rendered. */
   readonly services: readonly Service[];
+  readonly farmerId: string;
+  /** The farmer's name as the service wrote it. */
+  readonly farmerName: string;
   readonly farmName: string;
   readonly vetName: string;
   /** As the service computed it, in Kenyan shillings; not necessarily the sum of the costs. */
   readonly total: number;
   readonly date: Date;
+  /** What the vet typed on the visit form; absent when none was typed. */
+  readonly note?: string;
 }
 
 /**
- * Reads a visit object with exact types. "farmer_id", "farmer_name" and "vet_id" are required and
- * dropped; so is "note", text or null or absent.
+ * Reads a visit object with exact types. "vet_id" is required and dropped; "note" may be text, null
+ * or absent, and only text is kept.
  */
 export function vetVisitFromJson(json: unknown): VetVisit {
   const object = asJsonObject(json, 'visit');
+  const note = readOptionalString(object, 'note');
   const visit: VetVisit = {
     id: readString(object, 'id'),
     livestock: livestockFromJson(object.livestock),
     services: readList(object, 'services').map(serviceFromJson),
+    farmerId: readString(object, 'farmer_id'),
+    farmerName: readString(object, 'farmer_name'),
     farmName: readString(object, 'farm_name'),
     vetName: readString(object, 'vet_name'),
     total: readNumber(object, 'total'),
     date: readDateTime(object, 'date'),
+    ...(note === undefined ? {} : { note }),
   };
-  readString(object, 'farmer_id');
-  readString(object, 'farmer_name');
   readString(object, 'vet_id');
-  readOptionalString(object, 'note');
   return visit;
 }

@@ -1,4 +1,4 @@
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 
 /** The light-grey filled look with a thin grey underline while enabled. */
 export const filledFieldStyle = {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { FadingCircle } from '@/core/components/fading-circle';
 
 /** The green spinner, centred in its area. */

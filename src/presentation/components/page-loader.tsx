@@ -1,4 +1,4 @@
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { FadingCircle } from '@/core/components/fading-circle';
 import styles from '@/presentation/components/loading-page.module.css';
 

@@ -1,4 +1,4 @@
-import { textTheme } from '@/config/theme/text-theme';
+import { textTheme } from '@/core/theme/text-theme';
 import { assetImage } from '@/core/utils/asset-image';
 import styles from '@/presentation/components/account-page.module.css';
 

@@ -48,7 +48,7 @@ export function SelectFormField({
         inputProps={{ 'aria-describedby': message === undefined ? undefined : `${id}-message` }}
       >
         {items.map((item) => (
-          <MenuItem key={item.value} value={item.value} sx={{ minHeight: 40 }}>
+          <MenuItem key={item.value} value={item.value} sx={{ minHeight: 48 }}>
             {item.text}
           </MenuItem>
         ))}

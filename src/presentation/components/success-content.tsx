@@ -22,7 +22,7 @@ export function SuccessContent({ title, message, onClose = goBack }: SuccessCont
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        height: '100%',
+        minHeight: '100%',
         pt: 2,
         pb: 6,
       }}
@@ -49,7 +49,8 @@ export function SuccessContent({ title, message, onClose = goBack }: SuccessCont
       >
         {message}
       </Typography>
-      <Box sx={{ flex: 1 }} />
+      {/* Takes what height is left, but never less than the 48 that keeps "Close" off the message. */}
+      <Box sx={{ flex: 1, minHeight: 48 }} />
       <Box sx={{ width: '100%', px: 2 }}>
         <Button variant="contained" fullWidth onClick={onClose} sx={{ height: 50 }}>
           Close

@@ -20,6 +20,8 @@ export interface SwipeAction {
   readonly color: string;
   /** This action's share of its side. */
   readonly share: number;
+  /** A small line under the label, such as when the action was last taken. */
+  readonly detail?: string;
   readonly onPress: () => void;
 }
 
@@ -164,6 +166,7 @@ export function SwipeableRow({
             </span>
           )}
           {action.label}
+          {action.detail !== undefined && <span className={styles.detail}>{action.detail}</span>}
         </button>
       ))}
     </div>

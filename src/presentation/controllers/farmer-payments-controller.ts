@@ -53,6 +53,7 @@ export class FarmerPaymentsController extends AsyncController<Payment[]> {
       return true;
     }
     const payment: Payment = {
+      farmerId: dto.farmerId,
       mode: dto.method,
       trxCode: dto.trxCode ?? '',
       amount: dto.amount,

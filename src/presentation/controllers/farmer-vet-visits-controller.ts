@@ -61,7 +61,7 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
       if (dto.payment !== null)
         this.ref
           .controller(farmerPaymentsControllerFamily(dto.farmerId))
-          .listTaken(takenPayment(dto.payment));
+          .listTaken(takenPayment(dto.farmerId, dto.payment));
       this.ref
         .read(navigatorEntry)
         .goNamed('farmer', { params: { farmerId: farmer.id }, extra: farmer });
@@ -96,8 +96,9 @@ function withVisit(visits: readonly VetVisit[], visit: VetVisit): VetVisit[] {
 }
 
 /** A payment taken during a visit, as the payments list shows it until the service's list comes. */
-function takenPayment(payment: VisitPaymentDto): Payment {
+function takenPayment(farmerId: string, payment: VisitPaymentDto): Payment {
   return {
+    farmerId,
     mode: payment.mode,
     trxCode: payment.trxCode ?? '',
     amount: payment.amount,

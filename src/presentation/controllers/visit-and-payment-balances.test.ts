@@ -62,6 +62,8 @@ const listed: VetVisit = {
     { id: 's1', name: 'Vaccination', cost: 500 },
     { id: 's2', name: 'Deworming', cost: 300 },
   ],
+  farmerId: '1',
+  farmerName: 'Farmer 1',
   farmName: 'Farm 1',
   vetName: 'Amina Wanjiru',
   total: 800,

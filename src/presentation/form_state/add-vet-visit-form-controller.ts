@@ -4,6 +4,7 @@ import { AddVisitDto } from '@/data/dto/add-visit-dto';
 import { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
 import { VisitServiceDto } from '@/data/dto/visit-service-dto';
 import type { Farmer } from '@/domain/entity/farmer';
+import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
 import { copyWith, type Service } from '@/domain/entity/service';
 import type { VetVisit } from '@/domain/entity/vet-visit';
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
@@ -145,10 +146,13 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
       id: `local-visit-${++recorded}`,
       livestock,
       services: [...form.services],
+      farmerId: form.farmer.id,
+      farmerName: farmerDisplayName(form.farmer),
       farmName: form.farmer.farmName,
       vetName: [vet?.firstName ?? '', vet?.lastName ?? ''].join(' ').trim(),
       total: amountDue(form),
       date: form.date,
+      ...(form.note === undefined || form.note === '' ? {} : { note: form.note }),
     };
     const visits = farmerVetVisitsControllerFamily(form.farmer.id);
     return this.ref.controller(visits).addVeterinaryVisit(dto, form.farmer, listed);

@@ -25,6 +25,7 @@ describe('FarmerScreenHeader', () => {
 
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(new RegExp(`^${name}$`));
     expect(screen.getByText('Mjonga  Farm', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(screen.getByText('+254711000001')).toBeInTheDocument();
     // Exact text: the default matcher would fold the two spaces into one.
     expect(screen.getByText(chip, { normalizer: (text) => text })).toBeInTheDocument();
   });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency } from '@/core/utils/formatters';
 import { toTitleCase } from '@/core/utils/string-utils';
@@ -65,6 +65,9 @@ export function FarmerScreenHeader({ farmer }: { readonly farmer: Farmer }) {
       >
         <Typography variant="titleMedium" component="h2" sx={{ ...twoLines, fontSize: 18 }}>
           {farmerDisplayName(farmer)}
+        </Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ color: 'grey.800' }}>
+          {farmer.msisdn}
         </Typography>
         <Typography variant="titleSmall" component="p" sx={{ ...twoLines, fontWeight: 700 }}>
           {toTitleCase(farmer.farmName)}

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IosShare from '@mui/icons-material/IosShare';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer, useWatch } from '@/core/container/react';
@@ -9,8 +11,11 @@ import { isFarmer } from '@/domain/entity/is-farmer';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
+import { FarmerScreenActions } from '@/presentation/screens/farmer/farmer-screen-actions';
 import { FarmerScreenHeader } from '@/presentation/screens/farmer/farmer-screen-header';
 import { FarmerScreenShimmer } from '@/presentation/screens/farmer/farmer-screen-shimmer';
+import { farmerScreenTexts } from '@/presentation/screens/farmer/farmer-screen-texts';
+import { ShareStatementDialog } from '@/presentation/screens/farmer/statement/share-statement-dialog';
 import { FarmerScreenTabs } from '@/presentation/screens/farmer/farmer-screen-tabs';
 import { FarmLivestock } from '@/presentation/screens/livestock/farm-livestock';
 import { FarmPayments } from '@/presentation/screens/payments/farm-payments';
@@ -84,9 +89,24 @@ function FarmerProfile({
 }
 
 function FarmerPage({ farmer }: { readonly farmer: Farmer }) {
+  const [sharing, setSharing] = useState(false);
   return (
     <>
       <FarmerScreenHeader farmer={farmer} />
+      <FarmerScreenActions
+        farmer={farmer}
+        extra={
+          <Button
+            variant="outlined"
+            startIcon={<IosShare />}
+            onClick={() => setSharing(true)}
+            sx={{ minHeight: 48 }}
+          >
+            {farmerScreenTexts.shareStatement}
+          </Button>
+        }
+      />
+      <ShareStatementDialog farmer={farmer} open={sharing} onClose={() => setSharing(false)} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
       <FarmerScreenTabs
         panels={[

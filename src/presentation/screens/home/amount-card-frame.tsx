@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { assetImage } from '@/core/utils/asset-image';
 
 export const amountCardHeight = 150;

@@ -1,4 +1,4 @@
-import { textTheme } from '@/config/theme/text-theme';
+import { textTheme } from '@/core/theme/text-theme';
 import { useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import { formatCurrency } from '@/core/utils/formatters';

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
 import { CallIcon, DeleteIcon, MessageIcon } from '@/presentation/components/kit-icons';
+import { remindedAgoText } from '@/presentation/components/reminder-texts';
 import {
   SwipeableRow,
   type SwipeAction,
@@ -18,9 +19,11 @@ export interface FarmersListItemProps {
   readonly onOpenChange: (farmerId: string, side: SwipeSide | null) => void;
   readonly onOpen: (farmer: Farmer) => void;
   readonly actions: FarmerRowActions;
+  /** When the farmer was last texted the balance (ISO 8601), if this phone recorded it. */
+  readonly remindedAt?: string | undefined;
 }
 
-function swipeActions(farmer: Farmer, actions: FarmerRowActions) {
+function swipeActions(farmer: Farmer, actions: FarmerRowActions, remindedAt?: string) {
   const name = farmerDisplayName(farmer);
   const leading: SwipeAction[] = [
     {
@@ -47,6 +50,7 @@ function swipeActions(farmer: Farmer, actions: FarmerRowActions) {
       icon: <MessageIcon />,
       color: actionColors.sms,
       share: 2,
+      ...(remindedAt === undefined ? {} : { detail: remindedAgoText(new Date(remindedAt)) }),
       onPress: () => void actions.sendBalanceSms(farmer),
     },
   ];
@@ -63,8 +67,12 @@ export const FarmersListItem = memo(function FarmersListItem({
   onOpenChange,
   onOpen,
   actions,
+  remindedAt,
 }: FarmersListItemProps) {
-  const { leading, trailing } = useMemo(() => swipeActions(farmer, actions), [farmer, actions]);
+  const { leading, trailing } = useMemo(
+    () => swipeActions(farmer, actions, remindedAt),
+    [farmer, actions, remindedAt],
+  );
   return (
     <SwipeableRow
       leading={leading}

@@ -1,9 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef, useState } from 'react';
-import { useContainer } from '@/core/container/react';
+import { AsyncValue } from '@/core/container';
+import { useContainer, useWatch } from '@/core/container/react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { useConfirmDialog } from '@/presentation/components/confirm-dialog';
+import { reminderTexts } from '@/presentation/components/reminder-texts';
 import type { SwipeSide } from '@/presentation/components/swipeable-row';
+import { remindersController } from '@/presentation/controllers/reminders-controller';
 import { FarmersListItem } from '@/presentation/screens/home/farmers-list-item';
 import styles from '@/presentation/screens/home/farmers-list.module.css';
 import { useFarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
@@ -35,7 +38,12 @@ export function FarmersList({ farmers }: FarmersListProps) {
     title: 'Please confirm',
     message: 'Are you sure you want to delete this farmer?',
   });
-  const actions = useFarmerRowActions(confirm);
+  const resend = useConfirmDialog({
+    title: reminderTexts.resendTitle,
+    message: reminderTexts.resendMessage,
+  });
+  const actions = useFarmerRowActions(confirm, resend.confirm);
+  const reminders = AsyncValue.valueOf(useWatch(remindersController));
 
   const changeOpenRow = useCallback((id: string, side: SwipeSide | null) => {
     setOpenRow((current) => (side !== null ? { id, side } : current?.id === id ? null : current));
@@ -94,6 +102,7 @@ export function FarmersList({ farmers }: FarmersListProps) {
                   onOpenChange={changeOpenRow}
                   onOpen={openFarmer}
                   actions={actions}
+                  remindedAt={reminders?.[farmer.id]}
                 />
               </div>
             );
@@ -101,6 +110,7 @@ export function FarmersList({ farmers }: FarmersListProps) {
         </div>
       </div>
       {dialog}
+      {resend.dialog}
     </>
   );
 }

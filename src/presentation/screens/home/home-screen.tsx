@@ -1,17 +1,21 @@
 import { memo, useCallback, useState } from 'react';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useContainer } from '@/core/container/react';
 import { KitFab } from '@/presentation/components/add-fab';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { EditIcon } from '@/presentation/components/kit-icons';
 import { PrimarySearchBar } from '@/presentation/components/primary-search-bar';
 import { AmountCollectedCard } from '@/presentation/screens/home/amount-collected-card';
 import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
+import { HomeSortChoice, HomeTotalOwed } from '@/presentation/screens/home/home-sort-choice';
 import styles from '@/presentation/screens/home/home-screen.module.css';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
 // None of these changes with the search text: a keystroke renders only the list.
 const SearchBar = memo(PrimarySearchBar);
 const AmountCard = memo(AmountCollectedCard);
+const SortChoice = memo(HomeSortChoice);
+const TotalOwed = memo(HomeTotalOwed);
 
 const AddFarmerButton = memo(function AddFarmerButton() {
   const container = useContainer();
@@ -34,8 +38,15 @@ export function HomeScreen() {
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (
     <main className={styles.screen} style={screenHeight}>
+      <HiddenScreenTitle>Home</HiddenScreenTitle>
       <div className={styles.top}>
-        <SearchBar onChange={search} />
+        <div className={styles.searchRow}>
+          <div className={styles.search}>
+            <SearchBar onChange={search} />
+          </div>
+          <SortChoice />
+        </div>
+        <TotalOwed />
         <AmountCard />
       </div>
       <div className={styles.list}>

@@ -1,12 +1,17 @@
 import { useMemo } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
-import type { AnyEntry, Container } from '@/core/container';
+import { AsyncValue, type AnyEntry, type Container } from '@/core/container';
 import { useContainer } from '@/core/container/react';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
 import { openDialler } from '@/platform/dialler';
 import { farmerControllerFamily } from '@/presentation/controllers/farmer-controller';
+import {
+  lastReminded,
+  remindedRecently,
+  remindersController,
+} from '@/presentation/controllers/reminders-controller';
 import { smsController } from '@/presentation/controllers/sms-controller';
 
 export interface FarmerRowActions {
@@ -32,6 +37,7 @@ async function holding<T>(
 function farmerRowActions(
   container: Container,
   confirmDelete: () => Promise<boolean>,
+  confirmResend: () => Promise<boolean>,
 ): FarmerRowActions {
   return {
     async deleteFarmer(farmer) {
@@ -61,11 +67,16 @@ function farmerRowActions(
         showSnackBar(`No balance to send to ${name}`, brandColors.snackLightRed);
         return;
       }
+      // The service allows a few reminders a day per farmer: a second one within a day is asked for.
+      const reminders = AsyncValue.valueOf(container.read(remindersController));
+      if (remindedRecently(lastReminded(reminders, farmer.id)) && !(await confirmResend())) return;
       const sent = await holding(container, smsController, () =>
         container.controller(smsController).sendBalanceSms(farmer.id),
       );
-      if (sent) showSnackBar(`Balance SMS sent to ${name}`, brandColors.snackLightGreen);
-      else
+      if (sent) {
+        void container.controller(remindersController).recordReminder(farmer.id);
+        showSnackBar(`Balance SMS sent to ${name}`, brandColors.snackLightGreen);
+      } else
         showSnackBar(
           `Failed to send balance SMS to ${name}. Try again later.`,
           brandColors.snackLightRed,
@@ -74,8 +85,17 @@ function farmerRowActions(
   };
 }
 
-/** What the swipe actions of a farmer's row do; `confirmDelete` asks before anything is sent. */
-export function useFarmerRowActions(confirmDelete: () => Promise<boolean>): FarmerRowActions {
+/**
+ * What the swipe actions of a farmer's row do; `confirmDelete` asks before a delete is sent, and
+ * `confirmResend` before a farmer reminded within the day is texted again.
+ */
+export function useFarmerRowActions(
+  confirmDelete: () => Promise<boolean>,
+  confirmResend: () => Promise<boolean>,
+): FarmerRowActions {
   const container = useContainer();
-  return useMemo(() => farmerRowActions(container, confirmDelete), [container, confirmDelete]);
+  return useMemo(
+    () => farmerRowActions(container, confirmDelete, confirmResend),
+    [container, confirmDelete, confirmResend],
+  );
 }

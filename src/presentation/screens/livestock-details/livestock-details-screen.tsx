@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRouteExtra } from '@/config/router/use-route-extra';
-import { brandColors } from '@/config/theme/brand-colors';
-import { showSnackBar } from '@/core/components/show-snack-bar';
+import { showPlainSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import { isLivestock } from '@/domain/entity/is-livestock';
 import { ageFromDob, type Livestock } from '@/domain/entity/livestock';
 import { useConfirmDialog } from '@/presentation/components/confirm-dialog';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { PageLoader } from '@/presentation/components/page-loader';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
 import { DescriptionSection } from '@/presentation/screens/livestock-details/description-section';
@@ -55,15 +55,13 @@ function LivestockDetails({ livestock }: { readonly livestock: Livestock }) {
     const deleted = await container
       .controller(entry)
       .deleteLivestock(livestock.farmerId, livestock.id);
-    showSnackBar(
-      deleted ? 'Livestock deleted successfully' : 'Failed to delete livestock',
-      deleted ? brandColors.snackLightGreen : brandColors.snackLightRed,
-    );
+    showPlainSnackBar(deleted ? 'Livestock deleted successfully' : 'Failed to delete livestock');
   };
 
   return (
     <Box sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ position: 'relative', flexShrink: 0 }}>
+        <HiddenScreenTitle>{`${kind} ${livestock.name}`}</HiddenScreenTitle>
         <LivestockPhoto
           iconUrl={livestock.iconUrl}
           height={200}

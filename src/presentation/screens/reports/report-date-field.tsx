@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { overlayPickerStyle } from '@/presentation/components/overlay-picker-style';
 import { dateFromIsoPart, isoDatePart } from '@/presentation/screens/reports/report-filters';
 

@@ -2,11 +2,12 @@ import SortIcon from '@mui/icons-material/Sort';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
-import { brandColors } from '@/config/theme/brand-colors';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
+import { brandColors } from '@/core/theme/brand-colors';
 import { useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
 import type { Statistics } from '@/domain/entity/statistics';
+import { HiddenScreenTitle } from '@/presentation/components/hidden-screen-title';
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { CustomFilterDialog } from '@/presentation/screens/reports/custom-filter-dialog';
 import { FilterByMonthDialog } from '@/presentation/screens/reports/filter-by-month-dialog';
@@ -15,6 +16,7 @@ import { FilterFailedSnackBar } from '@/presentation/screens/reports/filter-fail
 import { FilterMenu } from '@/presentation/screens/reports/filter-menu';
 import { PaymentsBottomSheet } from '@/presentation/screens/reports/payments-bottom-sheet';
 import { ReportCards } from '@/presentation/screens/reports/report-cards';
+import { ReportExportButton } from '@/presentation/screens/reports/report-export-button';
 import { defaultLabel, type FilterOption } from '@/presentation/screens/reports/report-filters';
 import { ReportSummaryRows } from '@/presentation/screens/reports/report-summary-rows';
 import { ReportsScreenShimmer } from '@/presentation/screens/reports/reports-screen-shimmer';
@@ -56,6 +58,7 @@ function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
         onOpenPayments={() => setSheet('payments')}
         onOpenVisits={() => setSheet('visits')}
       />
+      <ReportExportButton statistics={statistics} />
       <PaymentsBottomSheet
         statistics={statistics}
         open={sheet === 'payments'}
@@ -83,9 +86,7 @@ export function ReportsScreen() {
         flexDirection: 'column',
       }}
     >
-      <Typography component="h1" sx={visuallyHidden}>
-        Reports
-      </Typography>
+      <HiddenScreenTitle>Reports</HiddenScreenTitle>
       {/* Each state fills the page, so that an error message sits in its middle. */}
       <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
         <AsyncStateView
@@ -129,12 +130,3 @@ export function ReportsScreen() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

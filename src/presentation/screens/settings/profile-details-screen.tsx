@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { useTypography } from '@/config/theme/use-typography';
 import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';

@@ -1,5 +1,6 @@
 import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import MedicalServicesOutlined from '@mui/icons-material/MedicalServicesOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Card from '@mui/material/Card';
 import List from '@mui/material/List';
@@ -12,6 +13,7 @@ import type { ReactNode } from 'react';
 
 export interface SettingsLinksCardProps {
   readonly onProfileDetails: () => void;
+  readonly onServices: () => void;
   readonly onTerms: () => void;
 }
 
@@ -35,8 +37,12 @@ function LinkRow({ icon, label, onClick, divider = false }: LinkRowProps) {
   );
 }
 
-/** The profile page and the terms, on a light grey card. */
-export function SettingsLinksCard({ onProfileDetails, onTerms }: SettingsLinksCardProps) {
+/** The profile page, the catalogue of services and the terms, on a light grey card. */
+export function SettingsLinksCard({
+  onProfileDetails,
+  onServices,
+  onTerms,
+}: SettingsLinksCardProps) {
   return (
     <Card elevation={0} sx={{ bgcolor: grey[200], borderRadius: 3 }}>
       <List disablePadding>
@@ -46,6 +52,7 @@ export function SettingsLinksCard({ onProfileDetails, onTerms }: SettingsLinksCa
           onClick={onProfileDetails}
           divider
         />
+        <LinkRow icon={<MedicalServicesOutlined />} label="Services" onClick={onServices} divider />
         <LinkRow icon={<BookmarkBorder />} label="Terms & conditions" onClick={onTerms} />
       </List>
     </Card>

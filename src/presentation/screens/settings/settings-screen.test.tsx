@@ -43,11 +43,17 @@ describe('SettingsScreen', () => {
     expect(screen.getByAltText('Organisation').nextElementSibling).toHaveTextContent(/^$/);
   });
 
-  it('leads to the profile page and opens the terms in the browser', async () => {
+  it('leads to the profile page and the services, and opens the terms in the browser', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     const { user, navigator } = await setUp();
     await user.click(screen.getByRole('button', { name: 'Profile Details' }));
     expect(navigator.moves).toEqual([{ kind: 'push', name: 'editProfile', options: undefined }]);
+    await user.click(screen.getByRole('button', { name: 'Services' }));
+    expect(navigator.moves.at(-1)).toEqual({
+      kind: 'push',
+      name: 'settingsServices',
+      options: undefined,
+    });
     await user.click(screen.getByRole('button', { name: 'Terms & conditions' }));
     expect(open).toHaveBeenCalledWith(`${server().url}/terms`, '_blank');
   });

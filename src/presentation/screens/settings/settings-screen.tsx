@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
-import { bottomBarHeight } from '@/config/router/scaffold-with-nested-navigation';
+import { bottomBarHeight } from '@/config/router/bottom-bar-height';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
@@ -27,6 +27,7 @@ export function SettingsScreen() {
         <IdentityRow user={user} />
         <SettingsLinksCard
           onProfileDetails={() => container.read(navigatorEntry).pushNamed('editProfile')}
+          onServices={() => container.read(navigatorEntry).pushNamed('settingsServices')}
           onTerms={() => openExternal(container.read(apiClientEntry).termsAndConditionsUrl)}
         />
         <Button

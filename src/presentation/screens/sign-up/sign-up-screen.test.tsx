@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { overlayStore } from '@/core/components/overlay-store';
 import { SignUpScreen } from '@/presentation/screens/sign-up/sign-up-screen';
 import { captureDebugLines } from '@test/debug-lines';

@@ -2,7 +2,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Person2Outlined from '@mui/icons-material/Person2Outlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useRef, useState } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';
@@ -32,6 +32,7 @@ import { apiClientEntry, navigatorEntry } from '@/presentation/wiring/platform-e
 import { TermsAgreement } from './terms-agreement';
 
 const snackDurationMs = 4000;
+// The form sits at the foot of the screen, where a bar 100 from the bottom would cover the check box.
 
 /** Registration: names, phone number, e-mail and a password, after accepting the terms. */
 export function SignUpScreen() {
@@ -64,7 +65,7 @@ export function SignUpScreen() {
   const submit = async () => {
     if (!form.validate()) return;
     if (password !== retypedPassword) {
-      showSnackBar('Passwords do not match.', brandColors.snackLightRed, snackDurationMs);
+      showSnackBar('Passwords do not match.', brandColors.snackLightRed, snackDurationMs, 'top');
       return;
     }
     if (!termsAccepted) {
@@ -72,6 +73,7 @@ export function SignUpScreen() {
         'Please accept the terms and conditions.',
         brandColors.snackLightRed,
         snackDurationMs,
+        'top',
       );
       return;
     }

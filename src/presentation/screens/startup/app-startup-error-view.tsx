@@ -1,4 +1,4 @@
-import { textTheme } from '@/config/theme/text-theme';
+import { textTheme } from '@/core/theme/text-theme';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 
 export interface AppStartupErrorViewProps {

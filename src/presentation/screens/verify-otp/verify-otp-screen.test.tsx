@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { appStartup } from '@/config/router/app-startup';
 import { redirect } from '@/config/router/redirect';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { overlayStore } from '@/core/components/overlay-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {

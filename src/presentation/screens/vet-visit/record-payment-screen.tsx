@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
 import { showAlertDialog } from '@/core/components/show-alert-dialog';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer } from '@/core/container/react';

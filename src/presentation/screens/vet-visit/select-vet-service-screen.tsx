@@ -8,7 +8,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { brandColors } from '@/config/theme/brand-colors';
+import { brandColors } from '@/core/theme/brand-colors';
+import { minTouchTarget } from '@/core/theme/touch-target';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
@@ -190,7 +191,7 @@ function Selection({ form, controller }: VisitRecording) {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <Box sx={{ height: 30 + 16, display: 'flex', alignItems: 'center', px: 1 }}>
+      <Box sx={{ height: minTouchTarget, display: 'flex', alignItems: 'center', px: 1 }}>
         <IconButton aria-label="Back" onClick={() => navigator().pop()}>
           <ArrowBack />
         </IconButton>

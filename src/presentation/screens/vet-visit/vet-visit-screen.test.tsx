@@ -55,6 +55,13 @@ describe('VetVisitScreen', () => {
     expect(screen.getByText('Daisy')).toBeInTheDocument();
     expect(screen.getByText('Green Acres')).toBeInTheDocument();
     expect(screen.getByText(/^Serviced by/)).toHaveTextContent('Serviced by Jane Doe');
+    expect(screen.queryByRole('heading', { name: 'Notes' })).not.toBeInTheDocument();
+  });
+
+  it('shows the note typed on the visit form under "Notes"', () => {
+    show('/vet-visit/v9', structuredClone({ ...visit, note: 'Repeat heat, inseminated' }));
+    const heading = screen.getByRole('heading', { name: 'Notes' });
+    expect(heading.nextElementSibling).toHaveTextContent('Repeat heat, inseminated');
   });
 
   it.each([

@@ -153,7 +153,25 @@ function VisitDetails({ visit }: { readonly visit: VetVisit }) {
             </Box>
           </Typography>
         </Card>
+        {visit.note !== undefined && visit.note.trim() !== '' && <VisitNote note={visit.note} />}
       </Box>
     </Box>
+  );
+}
+
+function VisitNote({ note }: { readonly note: string }) {
+  return (
+    <Card elevation={0} sx={{ borderRadius: '5px', p: 2 }}>
+      <Typography
+        variant="titleLarge"
+        component="h2"
+        sx={{ fontWeight: 700, color: 'grey.700', textAlign: 'center', mb: 1 }}
+      >
+        Notes
+      </Typography>
+      <Typography variant="bodyLarge" component="p" sx={{ whiteSpace: 'pre-wrap' }}>
+        {note}
+      </Typography>
+    </Card>
   );
 }

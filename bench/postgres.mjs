@@ -129,8 +129,13 @@ export async function run() {
     '../server/testing/test-database.ts',
     import.meta.url,
   );
+  // The schema is made on that server; the benches after this one run on SQLite again.
+  const before = process.env.DATABASE_URL;
   process.env.DATABASE_URL = postgres.url;
-  const schema = await createTestSchema();
+  const schema = await createTestSchema().finally(() => {
+    if (before === undefined) delete process.env.DATABASE_URL;
+    else process.env.DATABASE_URL = before;
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-bench-pg-'));
   const services = [];
   const senders = [];

@@ -40,9 +40,10 @@ const READERS = 2;
 const READER_CACHE_KB = 16 * 1024;
 
 /**
- * The figures of an organisation over a period, written as the JSON the app reads. They are read
- * on threads of their own: a year of visits is megabytes, and reading it on the event loop held
- * every other request of every organisation behind it.
+ * The figures of an organisation over a period, written as the JSON the app reads. On SQLite they
+ * are read on threads of their own: a year of visits is megabytes, and reading it on the event
+ * loop held every other request of every organisation behind it. PostgreSQL reads them in its own
+ * processes.
  */
 export class StatisticsStore {
   private readonly reads: ReadPool | undefined;

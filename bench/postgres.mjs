@@ -141,7 +141,12 @@ export async function run() {
   const senders = [];
   const rows = [];
   try {
-    const started = { sqlite: {}, postgres: { DATABASE_URL: schema.target.url } };
+    // 200 clients from this one address: more connections than one client may hold by default.
+    const connections = { MAX_CONNECTIONS_PER_CLIENT: String(CLIENTS * 2) };
+    const started = {
+      sqlite: connections,
+      postgres: { ...connections, DATABASE_URL: schema.target.url },
+    };
     const seeds = {
       sqlite: await seeded(buildServer, DEMO_VET, { dataDir }),
       postgres: await seeded(buildServer, DEMO_VET, { dataDir, postgres: schema.target }),
@@ -176,6 +181,7 @@ export async function run() {
           },
         );
     }
+    console.log(rows.map((row) => `${row.metric}: ${row.value} ${row.unit}`).join('\n'));
     const second = startService(dataDir, PASSWORD, started.postgres);
     services.push(second);
     const urls = [await services[1].address, await second.address];

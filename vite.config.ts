@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { inlineEntryStyles } from './scripts/inline-entry-styles.ts';
+import { entryAfterFirstPaint } from './scripts/entry-after-first-paint.ts';
+import { listInlineScriptHashes, prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
 const NAVY = '#061849';
 
@@ -62,6 +65,8 @@ function appThemeAsMuiDefault(): Plugin {
   };
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 // The chunks of the statement's PDF library (and of what it loads for HTML, which a statement never
 // asks for) carry a prefix, so that the worker can leave them out of its precache. A chunk counts
 // only when it holds the library's own code and nothing of the rest of the app.
@@ -81,6 +86,10 @@ export default defineConfig({
   plugins: [
     appThemeAsMuiDefault(),
     react(),
+    prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react()], alias }),
+    inlineEntryStyles(),
+    entryAfterFirstPaint(),
+    listInlineScriptHashes(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -120,7 +129,7 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   // The manifest lets bench/ follow the chunks each route loads. Source maps stay beside the build
   // for reading crash stacks; the scripts do not point at them and the service does not serve them.
   // Every browser of the es2022 target preloads modules itself, so the first screen carries no

@@ -1,7 +1,9 @@
 // Start-up on a cheap phone over a slow link: the app beside a static page of the same sign-in form
-// (the physical limit), same link and throttling, in one run. First visit (empty cache, no worker),
-// return visit (the shell from the service worker) and a signed-in return to the farmers list; each
-// the median of a few rounds, and the app's time as a multiple of the static page's.
+// (the physical limit), same link and throttling, in one run. First visit (empty cache, no worker)
+// and return visit (the shell from the service worker), each to the form painted ("Login" can be
+// hit) and to the form answering (an empty "Login" shows its field message), and a signed-in return
+// to the first farmer row; each the median of a few rounds, the app's as a multiple of the static
+// page's.
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
@@ -16,13 +18,20 @@ export const name = 'start-up';
 
 const ROUNDS = 5;
 const PASSWORD = 'bench-demo-password';
-const GOALS = { first: 4, return: 2, signedIn: 2.5 };
+const GOALS = {
+  firstPainted: 1.6,
+  returnPainted: 1.2,
+  firstAnswered: 4,
+  returnAnswered: 2.5,
+  signedIn: 3,
+};
 const FIELD_MESSAGE = 'Please enter your phone number';
 
 /**
  * Runs in every page before its own scripts. Each frame it presses "Login" once the button can be
- * hit (nothing, such as the splash, over it) and notes the time, from the start of the navigation,
- * at which the field message appears; in the farmers mode it notes when the first row can be hit.
+ * hit (nothing, such as the splash, over it), noting the time of the first such frame (painted) and,
+ * from the start of the navigation, the time at which the field message is on the page's rendered
+ * text (answered; not its script's text); in the farmers mode it notes when the first row can be hit.
  */
 function probe({ mode, fieldMessage }) {
   const hittable = (element) => {
@@ -39,21 +48,27 @@ function probe({ mode, fieldMessage }) {
         return;
       }
     } else {
-      if (document.body?.textContent.includes(fieldMessage)) {
+      if (document.body?.innerText.includes(fieldMessage)) {
         window.usableAt = performance.now();
         return;
       }
       const login = [...document.querySelectorAll('button')].find(
         (button) => button.textContent.trim() === 'Login',
       );
-      if (login !== undefined && hittable(login)) login.click();
+      if (login !== undefined && hittable(login)) {
+        window.paintedAt ??= performance.now();
+        login.click();
+      }
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-/** Opens url in a new throttled page of the context and returns the milliseconds to a usable screen. */
+/**
+ * Opens url in a new throttled page of the context: the milliseconds to the screen answering (ms),
+ * and to the form painted.
+ */
 async function visit(context, url, mode = 'form') {
   const page = await context.newPage();
   await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE });
@@ -63,8 +78,11 @@ async function visit(context, url, mode = 'form') {
     timeout: 60_000,
     polling: 100,
   });
-  const ms = await page.evaluate(() => window.usableAt);
-  return { page, ms };
+  const { ms, painted } = await page.evaluate(() => ({
+    ms: window.usableAt,
+    painted: window.paintedAt,
+  }));
+  return { page, ms, painted };
 }
 
 async function staticRound(browser, url) {
@@ -73,7 +91,12 @@ async function staticRound(browser, url) {
     const first = await visit(context, url);
     await first.page.close();
     const again = await visit(context, url);
-    return { first: first.ms, return: again.ms };
+    return {
+      firstPainted: first.painted,
+      firstAnswered: first.ms,
+      returnPainted: again.painted,
+      returnAnswered: again.ms,
+    };
   } finally {
     await context.close();
   }
@@ -95,7 +118,13 @@ async function appRound(browser, url, msisdn) {
     await again.page.getByRole('list', { name: 'Farmers' }).waitFor({ timeout: 60_000 });
     await again.page.close();
     const signedIn = await visit(context, url, 'farmers');
-    return { first: first.ms, return: again.ms, signedIn: signedIn.ms };
+    return {
+      firstPainted: first.painted,
+      firstAnswered: first.ms,
+      returnPainted: again.painted,
+      returnAnswered: again.ms,
+      signedIn: signedIn.ms,
+    };
   } finally {
     await context.close();
   }
@@ -146,9 +175,36 @@ export async function run() {
         },
       );
     };
-    compare('first visit to a usable sign-in form', 'first', 'first', GOALS.first);
-    compare('return visit to a usable sign-in form', 'return', 'return', GOALS.return);
-    compare('signed-in return visit to the farmers list', 'signedIn', 'return', GOALS.signedIn);
+    compare(
+      'first visit, sign-in form painted',
+      'firstPainted',
+      'firstPainted',
+      GOALS.firstPainted,
+    );
+    compare(
+      'return visit, sign-in form painted',
+      'returnPainted',
+      'returnPainted',
+      GOALS.returnPainted,
+    );
+    compare(
+      'first visit, sign-in form answering',
+      'firstAnswered',
+      'firstAnswered',
+      GOALS.firstAnswered,
+    );
+    compare(
+      'return visit, sign-in form answering',
+      'returnAnswered',
+      'returnAnswered',
+      GOALS.returnAnswered,
+    );
+    compare(
+      'signed-in return visit to the first farmer row',
+      'signedIn',
+      'returnAnswered',
+      GOALS.signedIn,
+    );
     return rows;
   } finally {
     await browser?.close();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures';
 import { farmersList, openHome, rowNames } from './farmer-steps';
 
@@ -11,7 +12,9 @@ declare global {
   }
 }
 
-test('the app works under its content security policy: sign-in, Home, a farmer, photos', async ({ page }) => {
+test('the app works under its content security policy: sign-in, Home, a farmer, photos', async ({
+  page,
+}) => {
   // The worker is ready only once it has stored the whole app, which takes a busy machine a while.
   test.slow();
   const consoleComplaints: string[] = [];
@@ -21,25 +24,49 @@ test('the app works under its content security policy: sign-in, Home, a farmer, 
   await page.addInitScript(() => {
     window.policyViolations = [];
     document.addEventListener('securitypolicyviolation', (event) =>
-      window.policyViolations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+      window.policyViolations.push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+      }),
     );
   });
 
   const first = await page.goto('/login');
-  expect(first?.headers()['content-security-policy']).toContain("script-src 'self'");
+  const policy = first?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  // The page's inline scripts (one chooses the form or the splash, one starts the app) are let in by
+  // their hashes, and run.
+  const inline = [...((await first?.text()) ?? '').matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
+  expect(inline).toHaveLength(2);
+  const scriptSources = policy
+    .split(';')
+    .find((directive) => directive.trim().startsWith('script-src '));
+  expect(scriptSources?.split(' ')).toEqual(expect.arrayContaining(inline));
   await expect(page.getByRole('heading', { name: 'Welcome to Zuriva' })).toBeVisible();
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null)).toBe(true);
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null),
+  ).toBe(true);
 
   await openHome(page);
   // Self-hosted fonts and the app's pictures load from this origin.
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family);
+    return [...document.fonts]
+      .filter((font) => font.status === 'loaded')
+      .map((font) => font.family);
   });
   expect(fonts.length).toBeGreaterThan(0);
 
   const [name] = await rowNames(page);
-  await farmersList(page).getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await farmersList(page)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
   for (const tab of ['Visits', 'Payments', 'Livestock']) {

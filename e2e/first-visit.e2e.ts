@@ -1,30 +1,22 @@
 import { expect, test } from './fixtures';
 
 // What a first visit over a slow link depends on: compressed files, one early request for the
-// settings, and a splash that gives way only to a drawn screen.
-test('a first visit gets compressed files, asks for prod.env once, and the splash leaves onto the form', async ({
+// settings, and the sign-in form drawn into the page, with no splash drawn before it.
+test('a first visit gets compressed files, asks for prod.env once, and the form shows with no splash', async ({
   page,
 }) => {
-  // Notes, at the moment the splash starts to go, whether the sign-in form is already on the page.
+  // Notes, frame by frame until the form is there, whether the splash was in any of them.
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    let splashShown = false;
-    Object.assign(window, { splashSeen: seen });
-    new MutationObserver(() => {
-      const splash = document.getElementById('splash');
-      if (splash !== null && !splash.classList.contains('splash--hidden')) splashShown = true;
-      if (seen.length > 0 || !splashShown || splash?.classList.contains('splash--hidden') === false)
-        return;
+    const frames: { splash: boolean; login: boolean }[] = [];
+    Object.assign(window, { framesToForm: frames });
+    const look = () => {
       const login = [...document.querySelectorAll('button')].some(
         (button) => button.textContent?.trim() === 'Login',
       );
-      seen.push(login ? 'form drawn' : 'nothing drawn');
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class'],
-    });
+      frames.push({ splash: document.getElementById('splash') !== null, login });
+      if (!login) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
   const envRequests: string[] = [];
   const encodings = new Map<string, string | undefined>();
@@ -45,9 +37,12 @@ test('a first visit gets compressed files, asks for prod.env once, and the splas
   await expect(page.getByText('Please enter your phone number')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
-  expect(
-    await page.evaluate(() => (window as unknown as { splashSeen: string[] }).splashSeen),
-  ).toEqual(['form drawn']);
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { framesToForm: { splash: boolean; login: boolean }[] }).framesToForm,
+  );
+  expect(frames.some((frame) => frame.splash)).toBe(false);
+  expect(frames.at(-1)).toEqual({ splash: false, login: true });
   expect(Object.fromEntries(encodings)).toEqual({ page: 'br', 'entry script': 'br' });
   expect(envRequests).toHaveLength(1);
 });

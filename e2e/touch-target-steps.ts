@@ -131,7 +131,12 @@ export async function expectThumbSized(page: Page, root?: Locator): Promise<void
   expect(await smallTargets(page, root)).toEqual([]);
 }
 
-/** Focus sits on the screen's title, as a screen reader announces it after a change of screen. */
+/**
+ * Focus sits on the screen's title, as a screen reader announces it after a change of screen, with
+ * no focus ring drawn round a title that is no control.
+ */
 export async function expectFocusOnTitle(page: Page, title: string | RegExp): Promise<void> {
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeFocused();
+  const heading = page.getByRole('heading', { level: 1, name: title });
+  await expect(heading).toBeFocused();
+  await expect(heading).toHaveCSS('outline-style', 'none');
 }

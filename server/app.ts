@@ -17,7 +17,7 @@ import { installErrorHandler } from './http/error-handlers';
 import { validationMessage } from './http/validation-message';
 import { Outbox } from './outbox';
 import { MAX_PHOTO_BYTES } from './photos/photo-files';
-import { registerAppShell } from './routes/app-shell-routes';
+import { inlineScriptSources, registerAppShell } from './routes/app-shell-routes';
 import { registerCatalogueRoutes } from './routes/catalogue-routes';
 import { registerDevOutboxRoutes } from './routes/dev-outbox-routes';
 import { registerFarmerRoutes } from './routes/farmer-routes';
@@ -78,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await registerHardening(app, {
     publicOrigin: options.publicOrigin,
     connectSources: options.connectSources ?? [],
+    inlineScripts: inlineScriptSources(options.staticDir),
     maxConnectionsPerClient: options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT,
     on: hardening,
   });

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -12,6 +12,25 @@ const COMPRESSED_COPY = /\.(br|gz)$/;
 const NOT_BUILT = `Zuriva's records service is running, but the app has not been built yet.
 Run "npm run build" (or start everything with "npm start") and reload this page.
 `;
+
+// Written by the build beside index.html (scripts/prerender-sign-in.ts).
+const INLINE_SCRIPT_HASHES = 'inline-script-hashes.json';
+const CSP_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
+
+/** The CSP sources that let in the built page's inline scripts: none without a build. */
+export function inlineScriptSources(staticDir: string | undefined): string[] {
+  if (staticDir === undefined) return [];
+  const path = join(staticDir, INLINE_SCRIPT_HASHES);
+  if (!existsSync(path)) return [];
+  const listed: unknown = (JSON.parse(readFileSync(path, 'utf8')) as { scriptSrc?: unknown })
+    .scriptSrc;
+  if (
+    !Array.isArray(listed) ||
+    !listed.every((source) => typeof source === 'string' && CSP_HASH.test(source))
+  )
+    throw new Error(`${path} does not list script hashes`);
+  return listed as string[];
+}
 
 /** The built app, its environment file and terms, and the fallback for every other address. */
 export async function registerAppShell(

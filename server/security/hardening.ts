@@ -8,6 +8,8 @@ export interface HardeningOptions {
   publicOrigin: string | undefined;
   /** Origins the app may send to besides its own (a crash-report endpoint). */
   connectSources: readonly string[];
+  /** The CSP sources (hashes) of the built page's inline scripts. */
+  inlineScripts?: readonly string[];
   maxConnectionsPerClient: number;
   /** Off only to measure what the guards cost. */
   on: boolean;
@@ -18,7 +20,13 @@ export async function registerHardening(
   app: FastifyInstance,
   options: HardeningOptions,
 ): Promise<void> {
-  if (options.on) registerSecurityHeaders(app, options.publicOrigin, options.connectSources);
+  if (options.on)
+    registerSecurityHeaders(
+      app,
+      options.publicOrigin,
+      options.connectSources,
+      options.inlineScripts,
+    );
   servePublicOrigin(app, options.publicOrigin, options.on);
   if (!options.on) return;
   // The maps are built for reading crash reports here, not for handing the source to anyone.

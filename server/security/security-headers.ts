@@ -7,7 +7,7 @@ const YEAR_S = 365 * 24 * 60 * 60;
 /**
  * Security headers on every answer. The page holds the session token where its scripts can read
  * it, so the policy lets in only this origin (and the records service's public one): scripts and
- * the service worker from here, inline styles for emotion, pictures also as data: and blob:
+ * the service worker from here (and the page's own inline scripts, by the hashes the build lists), inline styles for emotion, pictures also as data: and blob:
  * (photos picked on the phone), nothing framing the app.
  * Helmet works the headers out once, here: its Fastify wrapper builds them again for every
  * request, which cost more than a quarter of the farmers list's throughput.
@@ -16,6 +16,7 @@ export function registerSecurityHeaders(
   app: FastifyInstance,
   publicOrigin: string | undefined,
   connectSources: readonly string[],
+  inlineScripts: readonly string[] = [],
 ): void {
   const https = publicOrigin?.startsWith('https:') ?? false;
   const service = publicOrigin === undefined ? [] : [publicOrigin];
@@ -24,7 +25,7 @@ export function registerSecurityHeaders(
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...inlineScripts],
         scriptSrcAttr: ["'none'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...service],

@@ -1,11 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { routerEntry } from '@/config/router/router-entry';
 import { startedSignedIn, whenStartupSettled } from '@/config/router/startup-settled';
-import { loadFirstScreenFonts } from '@/config/theme/fonts';
+import { applyAppFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
-import { ContainerProvider } from '@/core/container/react';
 import {
   registerErrorHandlers,
   runGuarded,
@@ -25,8 +23,10 @@ import {
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
+import { farmerServiceEntry } from '@/presentation/wiring/farmer-entries';
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
-import { ZurivaApp } from './zuriva-app';
+import { AppRoot } from './app-root';
+import { drawnSignInForm } from './drawn-sign-in-form';
 
 // On a slow link the session's start-up data, or a screen's code, may take a while: the start-up
 // screen, or the screen's own wait, then shows.
@@ -39,24 +39,55 @@ function within(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-async function runApp(
-  pushMessaging: PushMessaging,
-  secureStore: SecureStore,
-  afterFirstPaint: () => void,
-): Promise<void> {
-  const container = new Container({
+function appContainer(pushMessaging: PushMessaging, secureStore: SecureStore): Container {
+  return new Container({
     overrides: [
       overrideWithValue(secureStoreEntry, secureStore),
       overrideWithValue(pushMessagingEntry, pushMessaging),
       overrideWith(navigatorEntry, (ref) => createRouterNavigator(() => ref.read(routerEntry))),
     ],
   });
+}
+
+/**
+ * For a device that keeps a token: the home screen's code loads while the session is fetched, and
+ * the farmers list leaves as soon as the token and the service address are known, beside the
+ * session's own request instead of after it.
+ */
+function startSignedInWork(
+  container: Container,
+  secureStore: SecureStore,
+  envLoaded: Promise<void>,
+): void {
+  void secureStore.read(tokenKey).then(
+    async (token) => {
+      if (!token) return;
+      void import('@/presentation/screens/home/home-screen');
+      void import('@/presentation/screens/home/home-data');
+      await envLoaded;
+      container.read(farmerServiceEntry).sendFarmersEarly(token);
+    },
+    () => undefined,
+  );
+}
+
+async function runApp(
+  container: Container,
+  envLoaded: Promise<void>,
+  afterFirstPaint: () => void,
+  onRecoverableError: (error: unknown) => void,
+): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element.');
+  // The session's own request needs the service address; the page asked for it with its head.
+  await envLoaded;
+  // With no token kept the session is none at once, and so this settles at once.
   await whenStartupSettled(container, LONGEST_STARTUP_WAIT_MS);
+  const signedIn = startedSignedIn(container);
+  if (!signedIn) container.read(farmerServiceEntry).dropEarlyFarmers();
   // Its requests go out before the home screen is drawn, not after; the code is the screen's own.
   // Without that code (a failed load) the screen asks for its data itself, as it always can.
-  if (startedSignedIn(container)) {
+  if (signedIn) {
     await import('@/presentation/screens/home/home-data').then(
       ({ preloadHomeData }) => preloadHomeData(container),
       () => undefined,
@@ -64,7 +95,8 @@ async function runApp(
   }
   // The first screens' code is in before the first render: a screen that suspended there would hold
   // back the whole commit by React's fallback throttle, about a third of a second.
-  await within(container.read(routerEntry).navigation.settled(), LONGEST_STARTUP_WAIT_MS);
+  const router = container.read(routerEntry);
+  await within(router.navigation.settled(), LONGEST_STARTUP_WAIT_MS);
   whenFirstScreenPainted(root, () => {
     removeSplash();
     afterFirstPaint();
@@ -74,13 +106,14 @@ async function runApp(
       (error: unknown) => console.warn('Service worker not registered:', error),
     );
   });
-  createRoot(root).render(
-    <StrictMode>
-      <ContainerProvider container={container}>
-        <ZurivaApp />
-      </ContainerProvider>
-    </StrictMode>,
-  );
+  // index.html kept the drawn form out of sight under the splash; the app's own screen takes over.
+  document.documentElement.classList.remove('splash-first');
+  const app = <AppRoot container={container} />;
+  if (drawnSignInForm(root, router.navigation.snapshot())) {
+    hydrateRoot(root, app, { onRecoverableError });
+  } else {
+    createRoot(root).render(app);
+  }
 }
 
 /** Steps that may fail without stopping start-up: the failure is reported and start-up goes on. */
@@ -102,7 +135,7 @@ export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
-      loadFirstScreenFonts();
+      applyAppFonts();
       lockPortrait();
       registerErrorHandlers();
       const pushMessaging = createLazyWebPushMessaging();
@@ -117,19 +150,17 @@ export async function bootstrap(): Promise<void> {
           await new PushNotifications(pushMessaging).initNotifications();
         }, crashReporter);
       const secureStore = createWebSecureStore();
-      // Opens the store and its key while "prod.env" loads, so the session load finds them ready; a
-      // signed-in vet's home screen code loads meanwhile, while the session is fetched.
-      void secureStore.read(tokenKey).then(
-        (token) => {
-          if (!token) return;
-          void import('@/presentation/screens/home/home-screen');
-          void import('@/presentation/screens/home/home-data');
-        },
-        () => undefined,
-      );
       // Without "prod.env" the first request reports the missing setting; the app still starts.
-      await reportingFailure(loadEnvFile, crashReporter);
-      await runApp(pushMessaging, secureStore, startPush);
+      const envLoaded = reportingFailure(loadEnvFile, crashReporter);
+      const container = appContainer(pushMessaging, secureStore);
+      if (secureStore.mayHold?.(tokenKey) !== false)
+        startSignedInWork(container, secureStore, envLoaded);
+      // A markup mismatch on the drawn sign-in form is a fault of the build: reported as one.
+      const onRecoverableError = (error: unknown) =>
+        void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
+          fatal: false,
+        });
+      await runApp(container, envLoaded, startPush, onRecoverableError);
     },
     (error, stack) => void crashReporter.recordError(error, stack, { fatal: true }),
   );

@@ -34,6 +34,35 @@ describe('session', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('has no session at once when the store says it keeps no token, and reads it all the same', async () => {
+    const store = new MemorySecureStore();
+    let reads = 0;
+    const read = store.read.bind(store);
+    store.read = (key) => {
+      reads += 1;
+      return read(key);
+    };
+    const container = testContainer({ baseUrl: server.url, store });
+    container.listen(userNotifier, () => undefined);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    await eventually(() => reads === 1);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('takes the session in after all when the quick answer missed a kept token', async () => {
+    const store = new MemorySecureStore();
+    await store.write('auth_token', 'tok-1');
+    // A flag lost beside a token that is kept: the device says "nobody" at first.
+    store.mayHold = () => false;
+    server.reply({ status: 200, body: startUpBody() });
+    const container = testContainer({ baseUrl: server.url, store });
+    container.listen(userNotifier, () => undefined);
+    expect(container.read(userNotifier)).toEqual(AsyncValue.data(null));
+    await eventually(() => AsyncValue.valueOf(container.read(userNotifier)) != null);
+    expect(AsyncValue.valueOf(container.read(userNotifier))).toMatchObject({ token: 'tok-1' });
+  });
+
   it('treats an empty stored token as none', async () => {
     const store = new MemorySecureStore();
     await store.write('auth_token', '');
@@ -107,7 +136,8 @@ describe('session', () => {
   it('loads the next vet’s own total after a sign-out and a new sign-in', async () => {
     const store = new MemorySecureStore();
     await store.write('auth_token', 'tok-1');
-    server.reply({ status: 200, body: startUpBody() }, { status: 200, body: startUpBody() });
+    // The vet's total, asked right after the session's load, takes that load's answer.
+    server.reply({ status: 200, body: startUpBody() });
     const container = testContainer({ baseUrl: server.url, store });
     await startUp(container);
     container.listen(vetController, () => undefined);
@@ -117,11 +147,7 @@ describe('session', () => {
     await container.controller(userNotifier).clearUserData();
     const secondVet = startUpBody({ id: '2', first_name: 'Otieno' });
     secondVet.data.total_collected = 20;
-    server.reply(
-      { status: 200, body: { auth_token: 'tok-2' } },
-      { status: 200, body: secondVet },
-      { status: 200, body: secondVet },
-    );
+    server.reply({ status: 200, body: { auth_token: 'tok-2' } }, { status: 200, body: secondVet });
     container.listen(signInScreenControllerEntry, () => undefined);
     await container.controller(signInScreenControllerEntry).signIn('+254711111111', 'secret');
     await eventually(
@@ -129,15 +155,34 @@ describe('session', () => {
     );
   });
 
-  it('loads the vet total once for the home screen', async () => {
+  it('loads the vet total for the home screen from the answer the session has just had', async () => {
     const store = new MemorySecureStore();
     await store.write('auth_token', 'tok-1');
-    server.reply({ status: 200, body: startUpBody() }, { status: 200, body: startUpBody() });
+    server.reply({ status: 200, body: startUpBody() });
     const container = testContainer({ baseUrl: server.url, store });
     await startUp(container);
     container.listen(vetController, () => undefined);
     await eventually(() => container.read(vetController).status !== 'loading');
     expect(container.read(vetController)).toEqual(AsyncValue.data({ totalCollected: 1500 }));
+    expect(server.requests.map((request) => request.path)).toEqual(['/v1/vets/start-up']);
+  });
+
+  it('asks the service again for a session load after a failed one, and for the total once taken', async () => {
+    const store = new MemorySecureStore();
+    await store.write('auth_token', 'tok-1');
+    server.reply(
+      { status: 503, statusText: 'Service Unavailable', body: { error: 'busy' } },
+      { status: 200, body: startUpBody() },
+      { status: 200, body: startUpBody() },
+    );
+    const container = testContainer({ baseUrl: server.url, store });
+    container.listen(vetController, () => undefined);
+    await eventually(() => container.read(vetController).status !== 'loading');
+    expect(container.read(vetController).status).toBe('error');
+    container.invalidate(vetController);
+    await eventually(() => container.read(vetController).status === 'data');
+    container.invalidate(vetController);
+    await eventually(() => server.requests.length === 3);
   });
 });
 

@@ -1,7 +1,30 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/platform/secure-store';
-import { createWebSecureStore } from '@/platform/secure-store-web';
+import { createWebSecureStore, keptFlagName } from '@/platform/secure-store-web';
+
+/** localStorage as the page has it, in memory. */
+class FlagStorage implements Storage {
+  readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
 
 const subtle = globalThis.crypto.subtle;
 
@@ -107,6 +130,47 @@ describe('createWebSecureStore', () => {
     });
 
     await expect(store.read('moved')).rejects.toThrow();
+  });
+
+  it('keeps a flag beside each entry it holds, which says at once whether one may be kept', async () => {
+    const factory = new IDBFactory();
+    const flags = new FlagStorage();
+    const store = createWebSecureStore({ indexedDB: factory, subtle, flags });
+    expect(store.mayHold?.('auth_token')).toBe(false);
+
+    await store.write('auth_token', 'tok');
+    expect(flags.items.get(keptFlagName('auth_token'))).toBe('1');
+    expect([...flags.items.values()].join()).not.toContain('tok');
+    expect(store.mayHold?.('auth_token')).toBe(true);
+
+    await store.delete('auth_token');
+    expect(store.mayHold?.('auth_token')).toBe(false);
+  });
+
+  it('brings a lost or stale flag in line with what a read finds', async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'kept');
+    const flags = new FlagStorage();
+    flags.setItem(keptFlagName('other'), '1');
+    const store = createWebSecureStore({ indexedDB: factory, subtle, flags });
+    expect(store.mayHold?.('auth_token')).toBe(false);
+
+    expect(await store.read('auth_token')).toBe('kept');
+    expect(await store.read('other')).toBeNull();
+    expect([store.mayHold?.('auth_token'), store.mayHold?.('other')]).toEqual([true, false]);
+  });
+
+  it('may hold anything when the flags cannot be read', () => {
+    const broken = new FlagStorage();
+    broken.getItem = () => {
+      throw new Error('SecurityError');
+    };
+    for (const flags of [undefined, broken])
+      expect(
+        createWebSecureStore({ indexedDB: new IDBFactory(), subtle, flags }).mayHold?.(
+          'auth_token',
+        ),
+      ).toBe(true);
   });
 
   it.each([

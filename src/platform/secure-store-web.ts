@@ -14,11 +14,30 @@ interface SealedValue {
 export interface WebSecureStoreDeps {
   readonly indexedDB: IDBFactory | undefined;
   readonly subtle: SubtleCrypto | undefined;
+  /** Where the flags that say which entries are kept live; none in a test that needs none. */
+  readonly flags?: Storage | undefined;
+}
+
+/**
+ * The flag beside a sealed entry: present while the entry is kept. It holds no part of the value, only
+ * that there is one, so the page's own first script and the start can tell a signed-out device at
+ * once, before IndexedDB opens. index.html reads the token's flag under this same name.
+ */
+export const keptFlagName = (key: string) => `zuriva.kept.${key}`;
+
+function browserFlags(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // Storage turned off for this site.
+    return undefined;
+  }
 }
 
 const browserDeps = (): WebSecureStoreDeps => ({
   indexedDB: globalThis.indexedDB,
   subtle: globalThis.crypto?.subtle,
+  flags: browserFlags(),
 });
 
 /**
@@ -29,7 +48,30 @@ const browserDeps = (): WebSecureStoreDeps => ({
  */
 export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps()): SecureStore {
   if (deps.indexedDB === undefined || deps.subtle === undefined) return new MemorySecureStore();
-  return new IndexedDbSecureStore(deps.indexedDB, deps.subtle);
+  return new IndexedDbSecureStore(deps.indexedDB, deps.subtle, new KeptFlags(deps.flags));
+}
+
+/** The flags beside the sealed entries. A flag that cannot be read or written only costs speed. */
+class KeptFlags {
+  constructor(private readonly storage: Storage | undefined) {}
+
+  /** False only when the flag says for sure that nothing is kept. */
+  mayHold(key: string): boolean {
+    try {
+      return this.storage === undefined || this.storage.getItem(keptFlagName(key)) !== null;
+    } catch {
+      return true;
+    }
+  }
+
+  set(key: string, kept: boolean): void {
+    try {
+      if (kept) this.storage?.setItem(keptFlagName(key), '1');
+      else this.storage?.removeItem(keptFlagName(key));
+    } catch {
+      // Full or turned off: the start then reads the store itself.
+    }
+  }
 }
 
 class IndexedDbSecureStore implements SecureStore {
@@ -39,13 +81,20 @@ class IndexedDbSecureStore implements SecureStore {
   constructor(
     private readonly factory: IDBFactory,
     private readonly subtle: SubtleCrypto,
+    private readonly flags: KeptFlags,
   ) {}
+
+  mayHold(key: string): boolean {
+    return this.flags.mayHold(key);
+  }
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
     const sealed = await request<SealedValue | undefined>(
       db.transaction(VALUES).objectStore(VALUES).get(key),
     );
+    // The flag follows what the store holds, also for a value kept before there were flags.
+    this.flags.set(key, sealed !== undefined);
     if (sealed === undefined) return null;
     const clear = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
@@ -68,11 +117,13 @@ class IndexedDbSecureStore implements SecureStore {
     await done(db.transaction(VALUES, 'readwrite'), (tx) =>
       tx.objectStore(VALUES).put(sealed, key),
     );
+    this.flags.set(key, true);
   }
 
   async delete(key: string): Promise<void> {
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).delete(key));
+    this.flags.set(key, false);
   }
 
   private open(): Promise<IDBDatabase> {

@@ -30,7 +30,14 @@ export function AppRoutes({ router }: { router: AppRouter }) {
     previous: undefined,
   });
   if (builds.current !== router) setBuilds({ current: router, previous: builds.current });
-  const stacks = useSyncExternalStore(router.navigation.subscribe, router.navigation.snapshot);
+  const stacks = useSyncExternalStore(
+    router.navigation.subscribe,
+    router.navigation.snapshot,
+    router.navigation.snapshot,
+  );
+  // The screens of the app's first build are drawn at once, under the splash or over the sign-in
+  // form drawn into the page; the builds after it fade in over the one before.
+  const [firstBuild] = useState(router);
   const location = topEntry(stacks)?.location ?? '/';
   const navigator = useMemo(() => linkNavigator(router), [router]);
   // Kept as it is once nothing lies under the current build: a new object would redraw every screen
@@ -81,6 +88,7 @@ export function AppRoutes({ router }: { router: AppRouter }) {
               navigation={build.navigation}
               renderEntry={renderEntry}
               onSettled={current ? settled : undefined}
+              arrivesDrawn={build === firstBuild}
             />
           </div>
         );

@@ -20,6 +20,8 @@ function focusQuietly(element: HTMLElement): void {
   // Focusable from the code, while the tab key still passes it by.
   if (!element.hasAttribute('tabindex') && element.tabIndex < 0)
     element.setAttribute('tabindex', '-1');
+  // A title is no control: the ring would only tell a sighted vet where a screen reader starts.
+  if (!element.hasAttribute('data-screen-focus')) element.setAttribute('data-screen-focused', '');
   element.focus({ preventScroll: true });
 }
 

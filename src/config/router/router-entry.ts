@@ -19,7 +19,10 @@ export const routerEntry = entry(
       takeStartLocation(startup.status === 'data'),
     );
     const stopListening = new RouteNotifier(ref).addListener(() => router.refresh());
-    ref.onDispose(stopListening);
+    ref.onDispose(() => {
+      stopListening();
+      router.navigation.stop();
+    });
     return router;
   },
   { keepAlive: true, name: 'router' },

@@ -32,6 +32,12 @@ export type Landing =
       readonly kept: KeptStacks | undefined;
     };
 
+/** What the stacks write to: the browser's history, or nothing where there is no browser. */
+type HistoryWriter = Pick<History, 'pushState' | 'replaceState' | 'go'>;
+
+// The sign-in form is drawn at build time, in Node, by the same route table.
+const noHistory: HistoryWriter = { pushState() {}, replaceState() {}, go() {} };
+
 const newChain = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
 /**
@@ -44,7 +50,11 @@ export class StackHistory {
   private arrival: { readonly position: number; readonly arrived: () => void } | undefined;
   private latest: NavigationStacks | undefined;
 
-  constructor(private readonly history: History = window.history) {}
+  constructor(
+    private readonly history: HistoryWriter = typeof window === 'undefined'
+      ? noHistory
+      : window.history,
+  ) {}
 
   /**
    * Takes over the current history entry as the first of a new chain. The entries before it, even

@@ -30,13 +30,18 @@ export interface StackLayersProps {
   readonly place: LayerPlace;
   /** Called once the top item has come fully into view. */
   readonly onSettled?: () => void;
+  /** The items it starts with are there at once, without fading in. */
+  readonly arrivesDrawn?: boolean;
 }
 
 /**
  * Every screen of a stack stays mounted, so it keeps its fields, its scroll and its controllers; those
  * under the top are hidden and inert once the top has faded in, and a screen taken off fades out.
  */
-export function StackLayers({ items, place, onSettled }: StackLayersProps) {
+export function StackLayers({ items, place, onSettled, arrivesDrawn = false }: StackLayersProps) {
+  const [drawnAtOnce] = useState<ReadonlySet<string>>(
+    () => new Set(arrivesDrawn ? items.map((item) => item.key) : []),
+  );
   const [drawn, setDrawn] = useState<{ items: readonly LayerItem[]; shown: Shown[] }>(() => ({
     items,
     shown: items.map((item) => ({ item, leaving: false })),
@@ -73,7 +78,7 @@ export function StackLayers({ items, place, onSettled }: StackLayersProps) {
       id={item.key}
       place={place}
       depth={index}
-      fades={item.fades}
+      fades={item.fades && !drawnAtOnce.has(item.key)}
       role={
         leaving
           ? 'leaving'

@@ -176,3 +176,23 @@ describe('records kept with a screen', () => {
     expect(inHistory()).toEqual({ note });
   });
 });
+
+describe('a build of the stacks that is replaced', () => {
+  it('leaves the browser history to the next build, even with a move still waiting for its screens', async () => {
+    let screensIn = () => {};
+    const waiting = new Promise<void>((resolve) => (screensIn = resolve));
+    window.history.replaceState(null, '', '/home');
+    const old = new StackNavigation(
+      { routes, redirect: (path) => path, prepare: () => waiting },
+      '/home',
+      null,
+    );
+    old.go('/settings');
+    old.stop();
+    window.history.replaceState(null, '', '/login');
+    screensIn();
+    await old.settled();
+    expect(window.location.pathname).toBe('/login');
+    expect(shown(old)).toEqual(['/home']);
+  });
+});

@@ -36,6 +36,7 @@ export class StackNavigation {
   private current: NavigationStacks;
   private readonly listeners = new Set<() => void>();
   private queue: Promise<void> = Promise.resolve();
+  private stopped = false;
   private readonly history: StackHistory;
   private readonly routes: readonly RouteShape[];
   /**
@@ -71,6 +72,14 @@ export class StackNavigation {
   };
 
   readonly snapshot = (): NavigationStacks => this.current;
+
+  /**
+   * Ends this build's moves: a route table replaced by a new build must not write the browser
+   * history after the new one has (a move still waiting for its screens would otherwise land last).
+   */
+  stop(): void {
+    this.stopped = true;
+  }
 
   /** Resolves once every move asked for so far is done, its screens loaded (or failed to load). */
   settled(): Promise<void> {
@@ -179,6 +188,7 @@ export class StackNavigation {
           : this.keptAt(landing.kept?.stacks, wanted)) ??
         stacksAt(this.routes, wanted, undefined, newKey, this.current);
       await this.options.prepare(next);
+      if (this.stopped) return;
       this.show(next);
       this.history.replace(next);
     });
@@ -191,6 +201,7 @@ export class StackNavigation {
   private async apply(next: NavigationStacks): Promise<void> {
     if (next === this.current) return;
     await this.options.prepare(next);
+    if (this.stopped) return;
     const before = this.current;
     this.show(next);
     await this.history.record(before, next);
@@ -234,11 +245,13 @@ export class StackNavigation {
   }
 
   private enqueue(task: () => Promise<void> | void): void {
-    this.queue = this.queue.then(task).catch((error: unknown) => {
-      // A move that fails leaves the stacks as they were; the error still reaches the global handler.
-      queueMicrotask(() => {
-        throw error;
+    this.queue = this.queue
+      .then(() => (this.stopped ? undefined : task()))
+      .catch((error: unknown) => {
+        // A move that fails leaves the stacks as they were; the error still reaches the global handler.
+        queueMicrotask(() => {
+          throw error;
+        });
       });
-    });
   }
 }

@@ -11,11 +11,22 @@ export interface StackViewProps {
   readonly renderEntry: (entry: StackEntry) => ReactNode;
   /** Called once the screen on top has come fully into view. */
   readonly onSettled?: () => void;
+  /** The screens it starts with are drawn at once, without fading in. */
+  readonly arrivesDrawn?: boolean;
 }
 
 /** The root stack on the display: the shell with its tabs at the bottom when shown, screens over it. */
-export function StackView({ navigation, renderEntry, onSettled }: StackViewProps) {
-  const stacks = useSyncExternalStore(navigation.subscribe, navigation.snapshot);
+export function StackView({
+  navigation,
+  renderEntry,
+  onSettled,
+  arrivesDrawn = false,
+}: StackViewProps) {
+  const stacks = useSyncExternalStore(
+    navigation.subscribe,
+    navigation.snapshot,
+    navigation.snapshot,
+  );
   // Fixed for the view's life: the shell that loads later must not replace the one waiting for it.
   const [ScaffoldWithNestedNavigation] = useState(shellView);
 
@@ -40,6 +51,7 @@ export function StackView({ navigation, renderEntry, onSettled }: StackViewProps
       place={displayPlace}
       items={stacks.shell ? [shell, ...screens] : screens}
       onSettled={onSettled}
+      arrivesDrawn={arrivesDrawn}
     />
   );
 }

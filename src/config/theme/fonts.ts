@@ -8,12 +8,14 @@ import '@fontsource/inter/latin-700.css';
 const FIRST_SCREEN_WEIGHTS = [400, 500, 700];
 
 /**
- * Asks for the first screen's font files while the start-up runs, instead of when its text is first
- * laid out. Called once the entry script is in, so they do not share the link with it.
+ * Applies Inter to the page (baseline.css) and asks for the first screen's font files while the
+ * start-up runs, instead of when its text is first laid out. Called once the entry script is in, so
+ * that they do not share the link with it.
  */
-export function loadFirstScreenFonts(
-  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
-): void {
+export function applyAppFonts(doc: Document | undefined = globalThis.document): void {
+  if (doc === undefined) return;
+  doc.documentElement.classList.add('app-fonts');
+  const fonts = doc.fonts as FontFaceSet | undefined;
   if (fonts === undefined) return;
   for (const weight of FIRST_SCREEN_WEIGHTS) {
     fonts.load(`${weight} 1em Inter`).catch(() => undefined);

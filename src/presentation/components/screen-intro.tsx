@@ -1,4 +1,4 @@
-import { textTheme } from '@/core/theme/text-theme';
+import { textTheme, type TextStyle } from '@/core/theme/text-theme';
 import { assetImage } from '@/core/utils/asset-image';
 import styles from '@/presentation/components/account-page.module.css';
 
@@ -11,6 +11,9 @@ export interface ScreenIntroProps {
   readonly title: string;
   readonly subtitle?: string;
 }
+
+// The page's family (baseline.css): the sign-in form is drawn before Inter's files may load.
+const inPageFamily = ({ fontFamily: _family, ...style }: TextStyle) => style;
 
 /** The picture, bold title and grey line that open the account screens. */
 export function ScreenIntro({
@@ -28,11 +31,14 @@ export function ScreenIntro({
         className={styles.introImage}
         style={{ width: imageSize.width, height: imageSize.height }}
       />
-      <h1 className={styles.introTitle} style={{ ...textTheme.titleLarge, fontWeight: 700 }}>
+      <h1
+        className={styles.introTitle}
+        style={{ ...inPageFamily(textTheme.titleLarge), fontWeight: 700 }}
+      >
         {title}
       </h1>
       {subtitle !== undefined && (
-        <p className={styles.introSubtitle} style={textTheme.bodyLarge}>
+        <p className={styles.introSubtitle} style={inPageFamily(textTheme.bodyLarge)}>
           {subtitle}
         </p>
       )}

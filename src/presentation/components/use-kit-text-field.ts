@@ -1,4 +1,13 @@
-import { useId, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type Ref,
+  type RefCallback,
+} from 'react';
 import { useFormField } from '@/presentation/components/form';
 import type { TextFieldBaseProps } from '@/presentation/components/text-field-props';
 
@@ -11,7 +20,7 @@ export interface KitInputProps {
   readonly defaultValue: string | undefined;
   readonly type: TextFieldBaseProps['type'];
   readonly autoComplete: string | undefined;
-  readonly inputRef: TextFieldBaseProps['inputRef'];
+  readonly inputRef: RefCallback<HTMLInputElement>;
   readonly disabled: boolean | undefined;
   readonly error: boolean;
   readonly onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
@@ -38,6 +47,26 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
     readText: () => text.current,
   });
 
+  const element = useRef<HTMLInputElement | null>(null);
+  const outerRef = props.inputRef;
+  const inputRef = useCallback(
+    (node: HTMLInputElement | null) => {
+      element.current = node;
+      assignRef(outerRef, node);
+    },
+    [outerRef],
+  );
+  // A field drawn into the page before the app started may hold text typed before the app took it
+  // over: that text is the field's, as if typed now.
+  const onChangeNow = useRef(props.onChange);
+  onChangeNow.current = props.onChange;
+  useLayoutEffect(() => {
+    const typed = element.current?.value;
+    if (typed === undefined || typed === text.current) return;
+    text.current = typed;
+    onChangeNow.current?.(typed);
+  }, []);
+
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     text.current = event.target.value;
     props.onChange?.(event.target.value);
@@ -62,7 +91,7 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
       defaultValue: props.value === undefined ? props.defaultValue : undefined,
       type: props.type,
       autoComplete: props.autoComplete,
-      inputRef: props.inputRef,
+      inputRef,
       disabled: props.disabled,
       error: message !== undefined,
       onChange,
@@ -77,4 +106,9 @@ export function useKitTextField(props: TextFieldBaseProps, multiline = false): K
       },
     },
   };
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref !== null && ref !== undefined) ref.current = value;
 }

@@ -6,9 +6,23 @@ import { signOutUseCaseEntry, userRepositoryEntry } from '@/presentation/wiring/
 
 /** The session: the signed-in vet, or null when nobody is signed in. */
 export class UserNotifier extends AsyncController<User | null> {
-  build(): Promise<User | null> {
+  private builds = 0;
+
+  build(): Promise<User | null> | null {
     this.trackMounted();
-    return this.load(this.ref.watch(userRepositoryEntry));
+    const build = ++this.builds;
+    const repository = this.ref.watch(userRepositoryEntry);
+    if (!repository.knownSignedOut()) return this.load(repository);
+    // Nobody signed in, as the device says at once: the sign-in form needs no wait. The store is
+    // still read behind it, so a session that the quick answer missed comes in all the same.
+    this.load(repository).then(
+      (user) => {
+        if (user !== null && build === this.builds && this.mounted)
+          this.state = AsyncValue.data(user);
+      },
+      () => undefined,
+    );
+    return null;
   }
 
   /** Signs out: deletes the stored token, then loads the session again (which finds none). */

@@ -12,7 +12,8 @@ export class VetController extends AsyncController<Vet> {
   async build(): Promise<Vet> {
     this.trackMounted();
     this.ref.watch(sessionTokenEntry);
-    const result = await this.ref.read(userRepositoryEntry).getUserData();
+    // Asked right after the session's own load, whose answer then does: one request, not two.
+    const result = await this.ref.read(userRepositoryEntry).getUserData({ reuseJustLoaded: true });
     if (result instanceof Failure) throw result.exception;
     const totalCollected = result.value?.totalCollected;
     if (totalCollected === undefined) throw new Error('No signed-in vet with a total collected.');

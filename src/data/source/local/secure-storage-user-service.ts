@@ -1,6 +1,6 @@
 import { Failure, Success, type Result } from '@/core/shared/result';
 import type { VetService } from '@/data/source/remote/vet-service';
-import type { UserService } from '@/data/source/local/user-service';
+import type { UserDataOptions, UserService } from '@/data/source/local/user-service';
 import { startUpUser } from '@/data/source/local/start-up-user';
 import type { User } from '@/domain/entity/user';
 import { debugPrint } from '@/platform/debug-log';
@@ -14,11 +14,11 @@ export class SecureStorageUserService implements UserService {
     private readonly vetService: VetService,
   ) {}
 
-  async getUserData(): Promise<Result<User | undefined>> {
+  async getUserData(options: UserDataOptions = {}): Promise<Result<User | undefined>> {
     try {
       const token = await this.store.read(tokenKey);
       if (token === null || token === '') return new Success(undefined);
-      return new Success(await this.loadUser(token));
+      return new Success(await this.loadUser(token, options.reuseJustLoaded === true));
     } catch (error) {
       debugPrint(`getUserData error: ${String(error)}`);
       return Failure.withMessage('Error getting user data');
@@ -43,9 +43,13 @@ export class SecureStorageUserService implements UserService {
     }
   }
 
-  private async loadUser(token: string): Promise<User> {
+  knownSignedOut(): boolean {
+    return this.store.mayHold?.(tokenKey) === false;
+  }
+
+  private async loadUser(token: string, reuseJustLoaded: boolean): Promise<User> {
     try {
-      const response = await this.vetService.getStartUpData(token);
+      const response = await this.vetService.getStartUpData(token, { reuseJustLoaded });
       if (response.status !== 200) throw new Error('Error getting user data');
       return startUpUser(token, response.body);
     } catch (error) {

@@ -2,6 +2,7 @@ import type { AddFarmerDto } from '@/data/dto/add-farmer-dto';
 import type { EditFarmerDto } from '@/data/dto/edit-farmer-dto';
 import type { HttpClient } from '@/data/source/remote/http-client';
 import type { HttpResponse } from '@/data/source/remote/http-response';
+import { EarlyAnswer } from '@/data/source/remote/early-answer';
 
 // An identifier can come from a typed address (the farmer screen loads by its path id), so it must
 // stay one path segment: "../vets" or "1?x" must not reach another endpoint. "." and ".." cannot be
@@ -13,9 +14,28 @@ function segment(id: string): string {
 
 /** Farmer requests, and the reads of a farmer's animals, visits and an animal's services. */
 export class FarmerService {
+  private readonly earlyList = new EarlyAnswer();
+
   constructor(private readonly http: HttpClient) {}
 
   async getFarmers(token: string): Promise<HttpResponse> {
+    return this.earlyList.take(token) ?? this.listRequest(token);
+  }
+
+  /**
+   * Sends the list for a token read at start-up, beside the session's own request instead of after
+   * it; the next `getFarmers` with that token takes its answer.
+   */
+  sendFarmersEarly(token: string): void {
+    this.earlyList.hold(token, () => this.listRequest(token));
+  }
+
+  /** Forgets a list sent early that nobody will take (the start did not lead home). */
+  dropEarlyFarmers(): void {
+    this.earlyList.drop();
+  }
+
+  private listRequest(token: string): Promise<HttpResponse> {
     return this.http.get('/farmers/list', { headers: { Authorization: token } });
   }
 

@@ -47,8 +47,12 @@ function failureText(error: unknown): string {
 
 /** The request frame every service client shares: no time-outs, retries, caching or logging. */
 export class HttpClient {
+  /**
+   * @param baseUrl the service address, or where to read it when the first request leaves: a client
+   *   made before the environment file is in (the sign-in form is up before it) still sends there.
+   */
   constructor(
-    readonly baseUrl: string,
+    private readonly baseUrl: string | (() => string),
     private readonly defaultHeaders: Readonly<Record<string, string>> = {},
   ) {}
 
@@ -86,9 +90,10 @@ export class HttpClient {
       if (value !== undefined) headers.set(name, value);
     }
 
+    const base = typeof this.baseUrl === 'string' ? this.baseUrl : this.baseUrl();
     let response: HttpResponse;
     try {
-      const answer = await fetch(this.baseUrl + path + queryText(options.query), {
+      const answer = await fetch(base + path + queryText(options.query), {
         method,
         headers,
         body,

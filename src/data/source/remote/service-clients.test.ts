@@ -12,6 +12,7 @@ import { NotificationService } from '@/data/source/remote/notification-service';
 import { OrganizationService } from '@/data/source/remote/organization-service';
 import { VetService } from '@/data/source/remote/vet-service';
 import { RecordingServer } from '@test/recording-server';
+import { eventually } from '@test/test-container';
 
 let server: RecordingServer;
 let http: HttpClient;
@@ -299,5 +300,45 @@ describe('service clients', () => {
   it.each(['.', '..'])('refuses the identifier %j before any request', async (id) => {
     await expect(farmers().getFarmer(token, id)).rejects.toThrow('is not an identifier');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the farmers list sent early', () => {
+  const listPaths = () => server.requests.map((request) => request.path);
+
+  it('is the answer of the next list asked for with its token, once', async () => {
+    server.reply(
+      { status: 200, body: { farmers: ['early'] } },
+      { status: 200, body: { farmers: [] } },
+    );
+    const service = farmers();
+    service.sendFarmersEarly(token);
+    const first = await service.getFarmers(token);
+    expect(first.body).toEqual({ farmers: ['early'] });
+    expect(listPaths()).toEqual(['/api/v1/farmers/list']);
+    expect(server.requests[0]?.headers.authorization).toBe(token);
+
+    await service.getFarmers(token);
+    expect(listPaths()).toHaveLength(2);
+  });
+
+  it.each([
+    ['another token', (service: FarmerService) => service.getFarmers('tok-other')],
+    [
+      'the start not leading home',
+      (service: FarmerService) => {
+        service.dropEarlyFarmers();
+        return service.getFarmers(token);
+      },
+    ],
+  ])('is not taken by %s', async (_case, ask) => {
+    server.reply(
+      { status: 200, body: { farmers: ['early'] } },
+      { status: 200, body: { farmers: [] } },
+    );
+    const service = farmers();
+    service.sendFarmersEarly(token);
+    await eventually(() => server.requests.length === 1);
+    expect((await ask(service)).body).toEqual({ farmers: [] });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
@@ -16,6 +16,7 @@ import {
   validatePhoneNumber,
 } from '@/presentation/form_state/account-validators';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { takeEarlyLogin } from '@/platform/early-presses';
 
 /** Where a vet without a session lands: phone number and password. */
 export function SignInScreen() {
@@ -26,14 +27,25 @@ export function SignInScreen() {
   const passwordRef = useRef<HTMLInputElement>(null);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
+  // What the submit sends: as typed, also when the text arrived in this very commit.
+  const typed = useRef({ phone: '', password: '' });
   const navigator = () => container.read(navigatorEntry);
 
   const submit = async () => {
     if (!form.validate()) return;
     const controller = container.controller(signInScreenControllerEntry);
-    await controller.signIn(formatPhoneNumber(phone), password);
+    await controller.signIn(formatPhoneNumber(typed.current.phone), typed.current.password);
     await controller.updateFCMToken();
   };
+  // A "Login" pressed on the form drawn into the page, before the app took it over, is answered now,
+  // with the text typed there: the fields hand it over on their first commit, before this runs.
+  const latestSubmit = useRef(submit);
+  useEffect(() => {
+    latestSubmit.current = submit;
+  });
+  useEffect(() => {
+    if (takeEarlyLogin()) void latestSubmit.current();
+  }, []);
 
   return (
     <WelcomePage loading={state.status === 'loading'} imageHeight={200}>
@@ -41,7 +53,10 @@ export function SignInScreen() {
         <PhoneNumberFormField
           enterKeyHint="next"
           value={phone}
-          onChange={setPhone}
+          onChange={(text) => {
+            typed.current.phone = text;
+            setPhone(text);
+          }}
           onSubmit={() => passwordRef.current?.focus()}
           validator={validatePhoneNumber}
         />
@@ -53,7 +68,10 @@ export function SignInScreen() {
           autoComplete="current-password"
           inputRef={passwordRef}
           value={password}
-          onChange={setPassword}
+          onChange={(text) => {
+            typed.current.password = text;
+            setPassword(text);
+          }}
           onSubmit={() => passwordRef.current?.blur()}
           validator={validatePassword}
         />

@@ -78,7 +78,7 @@ describe('VerifyOTPScreen', () => {
     ['the vet just registered', registered, null, '12'],
     ['nobody: an empty id', undefined, null, ''],
   ])('proves the phone of %s', async (_case, extra, signedIn, vetId) => {
-    const { user, navigator } = await signUpMode(extra, signedIn);
+    const { user, navigator, container } = await signUpMode(extra, signedIn);
     server().reply(
       { status: 200, body: { message: 'Phone number verified' } },
       { status: 200, body: startUpBody() },
@@ -87,6 +87,8 @@ describe('VerifyOTPScreen', () => {
     await press(user, 'Confirm');
 
     await eventually(() => navigator.moves.length > 0);
+    // The session reloads after the proof: its request lands within this test.
+    await eventually(() => container.read(userNotifier).status !== 'loading');
     expect(server().requests[0]).toMatchObject({
       path: '/v1/auth/signup/verify',
       json: { vet_id: vetId, otp_code: '4821' },

@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import type { OutboxMessage } from '../server/outbox';
+import { createTestSchema, onPostgres } from '../server/testing/test-database';
 
 export type { OutboxMessage };
 
@@ -27,8 +28,11 @@ export interface RunningService {
 /** The local records service on a free port, serving the built app, on a database of its own. */
 async function startService(file: string): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-e2e-'));
+  // The journeys run on SQLite; the runner runs one again with ZURIVA_TEST_ENGINE=postgres.
+  const schema = onPostgres ? await createTestSchema() : undefined;
   const app = await buildServer({
     dataDir,
+    ...(schema && { postgres: schema.target }),
     staticDir: builtApp,
     demoPassword: DEMO_PASSWORD,
     devOutbox: true,
@@ -41,7 +45,10 @@ async function startService(file: string): Promise<RunningService> {
     file,
     url,
     stop() {
-      stopped ??= app.close().then(() => rmSync(dataDir, { recursive: true, force: true }));
+      stopped ??= app.close().then(async () => {
+        await schema?.drop();
+        rmSync(dataDir, { recursive: true, force: true });
+      });
       return stopped;
     },
   };

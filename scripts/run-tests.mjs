@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveChromium } from './chromium.mjs';
+import { postgresForTests } from './postgres-for-tests.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -84,19 +85,57 @@ record(
   counted(vitestExit, vitestCounts(readJson(vitestReport))),
 );
 
-const buildExit = await run(bin('vite'), ['build']);
-record('build', single(buildExit));
+// The service and store tests again, on PostgreSQL: a real server when there is one, else PGlite.
+const postgres = postgresForTests();
+console.log(`\nPostgreSQL for the tests: ${postgres?.how ?? 'PGlite, in the test process'}`);
+const onPostgres = {
+  ZURIVA_TEST_ENGINE: 'postgres',
+  ...(postgres && { DATABASE_URL: postgres.url }),
+};
+try {
+  const postgresReport = join(reports, 'vitest-postgres.json');
+  const postgresExit = await run(
+    bin('vitest'),
+    [
+      'run',
+      'server',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${postgresReport}`,
+    ],
+    onPostgres,
+  );
+  record(
+    'service and store tests on PostgreSQL',
+    counted(postgresExit, vitestCounts(readJson(postgresReport))),
+  );
 
-if (buildExit === 0) {
-  const playwrightReport = join(reports, 'playwright.json');
-  const playwrightExit = await run(bin('playwright'), ['test'], {
-    CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
-  });
-  record('browser tests', counted(playwrightExit, playwrightCounts(readJson(playwrightReport))));
-} else {
-  console.log('\nBrowser tests skipped: the build failed.');
-  record('browser tests (not run)', { passed: 0, failed: 1 });
+  const buildExit = await run(bin('vite'), ['build']);
+  record('build', single(buildExit));
+
+  if (buildExit === 0) {
+    const playwrightReport = join(reports, 'playwright.json');
+    const playwrightExit = await run(bin('playwright'), ['test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
+    });
+    record('browser tests', counted(playwrightExit, playwrightCounts(readJson(playwrightReport))));
+    const journeyReport = join(reports, 'playwright-postgres.json');
+    const journeyExit = await run(bin('playwright'), ['test', 'e2e/records-journey.e2e.ts'], {
+      ...onPostgres,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_FILE: journeyReport,
+    });
+    record(
+      'browser journey on PostgreSQL',
+      counted(journeyExit, playwrightCounts(readJson(journeyReport))),
+    );
+  } else {
+    console.log('\nBrowser tests skipped: the build failed.');
+    record('browser tests (not run)', { passed: 0, failed: 1 });
+  }
+} finally {
+  postgres?.stop();
 }
 
 rmSync(reports, { recursive: true, force: true });

@@ -5,7 +5,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { verifyPassword } from './auth/password-hash';
 import { sessionGuard } from './auth/signed-in-vet';
 import { createStores, type ServiceContext } from './context';
-import { openDatabase, openLimitsDatabase } from './db/open-database';
+import { openSqliteDatabase, openSqliteLimits } from './db/open-database';
+import { openPostgresDatabase } from './db/open-postgres';
+import { PhotoRows } from './photos/photo-rows';
+import { PhotoFiles } from './photos/photo-files';
 import { photoFolder } from './photos/photo-folder';
 import { DEMO_VET } from './demo-account';
 import { API_BROTLI_OPTIONS, API_GZIP_OPTIONS, COMPRESS_ABOVE_BYTES } from './http/api-compression';
@@ -53,8 +56,11 @@ const MAX_CONNECTIONS_PER_CLIENT = 64;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
-  const db = openDatabase(options.dataDir);
-  const limitsDb = openLimitsDatabase(options.dataDir);
+  const db = options.postgres
+    ? await openPostgresDatabase(options.postgres)
+    : openSqliteDatabase(options.dataDir);
+  // On PostgreSQL the counts are tables of the one database, which every process shares.
+  const limitsDb = options.postgres ? undefined : openSqliteLimits(options.dataDir);
   const hardening = options.hardening ?? true;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -66,8 +72,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     schemaErrorFormatter: (errors, dataVar) => new Error(validationMessage(errors, dataVar)),
   });
   app.addHook('onClose', async () => {
-    db.close();
-    limitsDb.close();
+    await db.close();
+    await limitsDb?.close();
   });
   await registerHardening(app, {
     publicOrigin: options.publicOrigin,
@@ -77,7 +83,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     on: hardening,
   });
 
-  const stores = createStores(db, clock, photoFolder(options.dataDir), {
+  const photos = db.postgres ? new PhotoRows(db) : new PhotoFiles(photoFolder(options.dataDir));
+  const stores = await createStores(db, clock, photos, {
     ...DEFAULT_SESSION_LIFETIME,
     ...options.sessionLifetime,
   });
@@ -90,13 +97,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.print ?? ((line) => console.log(line)),
       options.devOutbox,
     ),
-    limits: new ServiceLimits(new LimitStore(limitsDb), { ...DEFAULT_LIMITS, ...options.limits }),
+    limits: new ServiceLimits(new LimitStore(limitsDb ?? db), {
+      ...DEFAULT_LIMITS,
+      ...options.limits,
+    }),
     requireSession: sessionGuard(app, stores.sessions),
   };
   app.addHook('onClose', () => ctx.statistics.close());
-  await seedDemoData(ctx, options.demoPassword);
+  await db.oneAtATime(() => seedDemoData(ctx, options.demoPassword));
   app.decorate('demoPasswordWorks', async () => {
-    const login = ctx.vets.loginFor(DEMO_VET.msisdn);
+    const login = await ctx.vets.loginFor(DEMO_VET.msisdn);
     return login !== undefined && verifyPassword(options.demoPassword, login.passwordHash);
   });
 

@@ -1,12 +1,11 @@
-import type { Database } from 'better-sqlite3';
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { OneTimeCodes } from './auth/one-time-codes';
-import { databaseChangeStamp } from './db/change-stamp';
+import type { RecordsDatabase } from './db/records-database';
 import type { Outbox } from './outbox';
 import type { ServiceLimits } from './security/service-limits';
 import type { Clock } from './server-options';
 import { CodeStore } from './stores/code-store';
-import { PhotoFiles } from './photos/photo-files';
+import type { PhotoStore } from './photos/photo-files';
 import { CatalogueStore } from './stores/catalogue-store';
 import { FarmerStore } from './stores/farmer-store';
 import { LivestockStore } from './stores/livestock-store';
@@ -26,7 +25,7 @@ export interface ServiceContext {
   readonly organisations: OrganisationStore;
   readonly farmers: FarmerStore;
   readonly livestock: LivestockStore;
-  readonly photos: PhotoFiles;
+  readonly photos: PhotoStore;
   readonly catalogue: CatalogueStore;
   readonly visits: VisitStore;
   readonly statistics: StatisticsStore;
@@ -34,20 +33,22 @@ export interface ServiceContext {
   readonly limits: ServiceLimits;
   /** Hook of the routes that need a signed-in vet. */
   readonly requireSession: onRequestAsyncHookHandler;
-  /** Differs from one call to the next once anything in the database was written. */
-  readonly changeStamp: () => string;
+  /** Differs from one call to the next once anything in the database was written, by any process. */
+  readonly changeStamp: () => Promise<string>;
   /** Runs the steps as one database transaction. */
-  readonly inTransaction: <T>(steps: () => T) => T;
+  readonly inTransaction: <T>(steps: () => Promise<T>) => Promise<T>;
 }
 
-export function createStores(
-  db: Database,
+export async function createStores(
+  db: RecordsDatabase,
   clock: Clock,
-  photoFolder: string,
+  photos: PhotoStore,
   sessionLifetime: SessionLifetime,
 ) {
   const sessions = new SessionStore(db, clock, sessionLifetime);
-  sessions.prune();
+  await sessions.prune();
+  const visits = new VisitStore(db);
+  await visits.writeMissingJson();
   return {
     vets: new VetStore(db),
     sessions,
@@ -55,11 +56,11 @@ export function createStores(
     organisations: new OrganisationStore(db),
     farmers: new FarmerStore(db),
     livestock: new LivestockStore(db),
-    photos: new PhotoFiles(photoFolder),
+    photos,
     catalogue: new CatalogueStore(db),
-    visits: new VisitStore(db),
+    visits,
     statistics: new StatisticsStore(db),
-    changeStamp: databaseChangeStamp(db),
-    inTransaction: <T>(steps: () => T): T => db.transaction(steps)(),
+    changeStamp: db.changeStamp,
+    inTransaction: <T>(steps: () => Promise<T>): Promise<T> => db.transaction(steps),
   };
 }

@@ -9,6 +9,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 const app = await buildServer({
   dataDir: settings.dataDir,
+  postgres: settings.databaseUrl === undefined ? undefined : { url: settings.databaseUrl },
   staticDir: fileURLToPath(new URL('../dist', import.meta.url)),
   demoPassword: settings.demoPassword,
   devOutbox: settings.devOutbox,

@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { RecordsDatabase } from './db/records-database';
 import type { Clock } from './server-options';
 
 export interface OutboxMessage {
@@ -16,31 +16,20 @@ export const OUTBOX_KEEPS_MS = 24 * 60 * 60 * 1000;
  * (`printSecrets` off) a code is masked in the printed line.
  */
 export class Outbox {
-  private readonly insertMessage: Statement<[string, string, string]>;
-  private readonly deleteBefore: Statement<[string]>;
-  private readonly all: Statement<[], OutboxMessage>;
-  private readonly forRecipient: Statement<[string], OutboxMessage>;
-
   constructor(
-    db: Database,
+    private readonly db: RecordsDatabase,
     private readonly clock: Clock,
     private readonly print: (line: string) => void,
     private readonly printSecrets: boolean,
-  ) {
-    this.insertMessage = db.prepare(
-      'INSERT INTO outbox (recipient, text, sent_at) VALUES (?, ?, ?)',
-    );
-    this.deleteBefore = db.prepare('DELETE FROM outbox WHERE sent_at <= ?');
-    const select = 'SELECT recipient AS "to", text, sent_at FROM outbox';
-    this.all = db.prepare(`${select} ORDER BY id`);
-    this.forRecipient = db.prepare(`${select} WHERE recipient = ? ORDER BY id`);
-    this.prune();
-  }
+  ) {}
 
   /** Sends a text; `secret` (a one-time code) is what the log must not show outside development. */
-  send(to: string, text: string, secret?: string): void {
-    this.prune();
-    this.insertMessage.run(to, text, this.clock().toISOString());
+  async send(to: string, text: string, secret?: string): Promise<void> {
+    await this.prune();
+    await this.db.q
+      .insertInto('outbox')
+      .values({ recipient: to, text, sent_at: this.clock().toISOString() })
+      .execute();
     const shown =
       secret === undefined || this.printSecrets
         ? text
@@ -49,11 +38,17 @@ export class Outbox {
   }
 
   /** Oldest first; only those to one number when given. */
-  list(to?: string): OutboxMessage[] {
-    return to === undefined ? this.all.all() : this.forRecipient.all(to);
+  list(to?: string): Promise<OutboxMessage[]> {
+    let query = this.db.q
+      .selectFrom('outbox')
+      .select(['recipient as to', 'text', 'sent_at'])
+      .orderBy('id');
+    if (to !== undefined) query = query.where('recipient', '=', to);
+    return query.execute();
   }
 
-  private prune(): void {
-    this.deleteBefore.run(new Date(this.clock().getTime() - OUTBOX_KEEPS_MS).toISOString());
+  async prune(): Promise<void> {
+    const before = new Date(this.clock().getTime() - OUTBOX_KEEPS_MS).toISOString();
+    await this.db.q.deleteFrom('outbox').where('sent_at', '<=', before).execute();
   }
 }

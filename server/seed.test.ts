@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildServer } from './app';
 import { SEED_FARMERS } from './seed-farmers';
 import {
   callApi,
@@ -98,12 +97,7 @@ describe('the demo data', { timeout: 30_000 }, () => {
   it('keeps the first password: a later start with another demo password does not change it', async () => {
     const server = await startTestServer();
     try {
-      const other = await buildServer({
-        dataDir: server.dataDir,
-        demoPassword: 'another-one',
-        devOutbox: false,
-        print: () => {},
-      });
+      const other = await server.restart({ demoPassword: 'another-one', devOutbox: false });
       try {
         expect(await other.demoPasswordWorks()).toBe(false);
         expect(

@@ -1,3 +1,4 @@
+import type { PostgresTarget } from './db/open-postgres';
 import type { Limits } from './security/limits';
 import type { Timeouts } from './security/timeouts';
 import type { SessionLifetime } from './stores/session-store';
@@ -8,6 +9,8 @@ export type Clock = () => Date;
 export interface ServerOptions {
   /** Folder of the database file "zuriva.db", or ":memory:" for a database that lives in memory. */
   dataDir: string;
+  /** The records on PostgreSQL instead of SQLite files in `dataDir` (which then holds nothing). */
+  postgres?: PostgresTarget;
   /** The built app (Vite's dist/); without it "/" tells the reader to build the app first. */
   staticDir?: string;
   /** Password of the demo vet created on first start. */

@@ -6,6 +6,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** The PostgreSQL server of the records; without it they live in SQLite files in `dataDir`. */
+  databaseUrl: string | undefined;
   demoPassword: string;
   devOutbox: boolean;
   logRequests: boolean;
@@ -39,6 +41,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     port,
     host,
     dataDir: resolve(env.DATA_DIR || './data'),
+    databaseUrl: env.DATABASE_URL ? postgresUrl(env.DATABASE_URL) : undefined,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     // Off by default wherever others can reach the service, directly or through a proxy: it hands
     // out every code.
@@ -55,6 +58,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     ),
     connectSources: originOrNone(env.VITE_CRASH_ENDPOINT),
   };
+}
+
+function postgresUrl(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (url?.protocol !== 'postgres:' && url?.protocol !== 'postgresql:') {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL URL: postgres://user:password@host:5432/database',
+    );
+  }
+  return text;
 }
 
 function reachableFromHereOnly(

@@ -3,8 +3,11 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './build-app.mjs';
 
-/** Starts the service on the data folder in its own process; resolves with its address. */
-export function startService(dataDir, demoPassword) {
+/**
+ * Starts the service on the data folder in its own process, with more settings when given (a
+ * DATABASE_URL); resolves with its address.
+ */
+export function startService(dataDir, demoPassword, settings = {}) {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: root,
     env: {
@@ -14,6 +17,7 @@ export function startService(dataDir, demoPassword) {
       HOST: '127.0.0.1',
       DEMO_PASSWORD: demoPassword,
       DEV_OUTBOX: '0',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

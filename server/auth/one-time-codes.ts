@@ -32,17 +32,17 @@ export class OneTimeCodes {
   ) {}
 
   /** A new code for the vet, replacing any earlier one of the same purpose. */
-  issue(vetId: number, purpose: CodePurpose): string {
+  async issue(vetId: number, purpose: CodePurpose): Promise<string> {
     const code = newCode();
     const salt = newCodeSalt();
-    this.store.put(vetId, purpose, salt, hashCode(code, salt), this.now() + CODE_LIFETIME_MS);
+    await this.store.put(vetId, purpose, salt, hashCode(code, salt), this.now() + CODE_LIFETIME_MS);
     return code;
   }
 
   /** Checks a phone-verification code and spends it when right. */
-  use(vetId: number, code: string): CodeRefusal | undefined {
-    const refusal = this.check(vetId, 'verify', code);
-    if (!refusal) this.store.markUsed(vetId, 'verify');
+  async use(vetId: number, code: string): Promise<CodeRefusal | undefined> {
+    const refusal = await this.check(vetId, 'verify', code);
+    if (!refusal) await this.store.markUsed(vetId, 'verify');
     return refusal;
   }
 
@@ -50,31 +50,35 @@ export class OneTimeCodes {
    * Checks a reset code; a right one allows one password change, for two minutes, to the client
    * that proved it (the password request carries only the number, which is no secret).
    */
-  prove(vetId: number, code: string, client: string): CodeRefusal | undefined {
-    const refusal = this.check(vetId, 'reset', code);
+  async prove(vetId: number, code: string, client: string): Promise<CodeRefusal | undefined> {
+    const refusal = await this.check(vetId, 'reset', code);
     if (!refusal) {
-      this.store.markProven(vetId, 'reset', client, this.now() + PROVEN_CODE_LIFETIME_MS);
+      await this.store.markProven(vetId, 'reset', client, this.now() + PROVEN_CODE_LIFETIME_MS);
     }
     return refusal;
   }
 
   /** Spends a reset code proven by this client; refuses when there is none or it has run out. */
-  spendProven(vetId: number, client: string): 'none' | 'expired' | undefined {
-    const stored = this.store.get(vetId, 'reset');
+  async spendProven(vetId: number, client: string): Promise<'none' | 'expired' | undefined> {
+    const stored = await this.store.get(vetId, 'reset');
     if (!stored || !stored.proven || stored.used || stored.provenBy !== client) return 'none';
     if (this.now() >= stored.provenUntilMs) return 'expired';
-    this.store.markUsed(vetId, 'reset');
+    await this.store.markUsed(vetId, 'reset');
     return undefined;
   }
 
-  private check(vetId: number, purpose: CodePurpose, code: string): CodeRefusal | undefined {
-    const stored = this.store.get(vetId, purpose);
+  private async check(
+    vetId: number,
+    purpose: CodePurpose,
+    code: string,
+  ): Promise<CodeRefusal | undefined> {
+    const stored = await this.store.get(vetId, purpose);
     if (!stored) return 'none';
     if (stored.used || stored.proven) return 'used';
     if (stored.wrongTries >= MAX_WRONG_TRIES) return 'too-many-tries';
     if (this.now() >= stored.expiresAtMs) return 'expired';
     if (!codeMatches(code, stored.salt, stored.hash)) {
-      this.store.addWrongTry(vetId, purpose);
+      await this.store.addWrongTry(vetId, purpose);
       return 'wrong';
     }
     return undefined;

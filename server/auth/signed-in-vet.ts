@@ -19,7 +19,7 @@ export function sessionGuard(
   app.decorateRequest('vet', null);
   return async (request) => {
     const token = tokenFromHeader(request.headers.authorization);
-    const vet = token === '' ? undefined : sessions.vetFor(token);
+    const vet = token === '' ? undefined : await sessions.vetFor(token);
     if (!vet) throw refuse(401, NOT_SIGNED_IN);
     request.vet = vet;
   };

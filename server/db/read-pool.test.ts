@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './open-database';
+import { openSqliteDatabase } from './open-database';
+import type { RecordsDatabase } from './records-database';
 import { ReadPool, ReadUnavailable } from './read-pool';
-import type Database from 'better-sqlite3';
 
 const STATEMENTS = {
   vets: 'SELECT COUNT(*) AS n FROM vets WHERE msisdn <> @not',
@@ -13,13 +13,15 @@ const STATEMENTS = {
 };
 
 let dataDir: string;
-let db: Database.Database;
+let records: RecordsDatabase;
+let db: NonNullable<RecordsDatabase['sqlite']>;
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'zuriva-reads-'));
-  db = openDatabase(dataDir);
+  records = openSqliteDatabase(dataDir);
+  db = records.sqlite!;
 });
-afterEach(() => {
-  db.close();
+afterEach(async () => {
+  await records.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
 

@@ -9,7 +9,7 @@ let release: () => void;
 
 /** A service with one kept answer per path segment; each answer is `size` bytes. */
 function serve(maxBytes: number, size = 1000) {
-  const kept = new KeptAnswers(() => String(stamp), maxBytes);
+  const kept = new KeptAnswers(() => Promise.resolve(String(stamp)), maxBytes);
   app = Fastify();
   app.get<{ Params: { key: string } }>('/:key', (request, reply) =>
     kept.send(request, reply, request.params.key, async () => {

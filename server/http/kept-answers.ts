@@ -40,8 +40,11 @@ export class KeptAnswers {
   private bytes = 0;
 
   constructor(
-    /** Differs from one call to the next once anything in the database was written. */
-    private readonly changeStamp: () => string,
+    /**
+     * Differs from one call to the next once anything in the database was written, by this
+     * process or another: it is asked before every answer sent, kept or not.
+     */
+    private readonly changeStamp: () => Promise<string>,
     private readonly maxBytes: number,
   ) {}
 
@@ -62,8 +65,8 @@ export class KeptAnswers {
     return reply.header('Content-Encoding', encoding).send(body);
   }
 
-  private answerFor(key: string, make: () => Json | Promise<Json>): Promise<Answer> {
-    const stamp = this.changeStamp();
+  private async answerFor(key: string, make: () => Json | Promise<Json>): Promise<Answer> {
+    const stamp = await this.changeStamp();
     if (stamp !== this.stamp) {
       this.byKey.clear();
       this.making.clear();
@@ -74,7 +77,7 @@ export class KeptAnswers {
     if (kept !== undefined) {
       this.byKey.delete(key);
       this.byKey.set(key, kept);
-      return Promise.resolve(kept);
+      return kept;
     }
     const making = this.making.get(key);
     if (making !== undefined) return making;
@@ -87,10 +90,11 @@ export class KeptAnswers {
     const settled = () => {
       if (this.making.get(key) === made) this.making.delete(key);
     };
-    made.then((answer) => {
+    made.then(async (answer) => {
       settled();
       // Made while something was written, it may be older than the database: sent, not kept.
-      if (this.stamp === stamp && this.changeStamp() === stamp) this.keep(key, answer);
+      if (this.stamp === stamp && (await this.changeStamp()) === stamp && this.stamp === stamp)
+        this.keep(key, answer);
     }, settled);
     return made;
   }

@@ -27,7 +27,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         response: answers(listOf('services', ref('Service'))),
       },
     },
-    async (request) => ({ services: ctx.catalogue.list(vetWithOrganisation(request).orgId) }),
+    async (request) => ({ services: await ctx.catalogue.list(vetWithOrganisation(request).orgId) }),
   );
 
   app.post<{ Body: AddServiceBody }>(
@@ -54,9 +54,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
       const name = required(request.body.name, "Please enter the service's name");
       const costCents = centsOf(request.body.cost, 'The cost');
       const description = request.body.description?.trim() || null;
-      if (ctx.catalogue.hasName(orgId, name))
+      if (await ctx.catalogue.hasName(orgId, name))
         throw refuse(409, 'A service with this name is already in the catalogue');
-      return { service: ctx.catalogue.add(orgId, name, description, costCents) };
+      return { service: await ctx.catalogue.add(orgId, name, description, costCents) };
     },
   );
 }

@@ -69,8 +69,8 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     (request, reply) => {
       const { orgId } = vetWithOrganisation(request);
       // The route's own serialiser, so the text is what the answer's schema makes of the rows.
-      return listAnswers.send(request, reply, String(orgId), () =>
-        String(reply.serialize({ farmers: ctx.farmers.list(orgId) })),
+      return listAnswers.send(request, reply, String(orgId), async () =>
+        String(reply.serialize({ farmers: await ctx.farmers.list(orgId) })),
       );
     },
   );
@@ -86,7 +86,7 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
-      return { farmer: farmerOf(ctx, orgId, request.params.farmerId) };
+      return { farmer: await farmerOf(ctx, orgId, request.params.farmerId) };
     },
   );
 
@@ -101,9 +101,9 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
-      checkOrganisation(ctx, orgId, request.body.org_id);
+      await checkOrganisation(ctx, orgId, request.body.org_id);
       const fields = farmerFields(request.body);
-      const farmer = ctx.farmers.add(orgId, {
+      const farmer = await ctx.farmers.add(orgId, {
         ...fields,
         lastName: '',
         balanceCents: 0,
@@ -124,16 +124,16 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
-      checkOrganisation(ctx, orgId, request.body.org_id);
+      await checkOrganisation(ctx, orgId, request.body.org_id);
       const fields = farmerFields(request.body);
       const farmerId = parseId(request.body.id);
       const edited =
         farmerId !== undefined &&
-        ctx.inTransaction(() => {
-          if (!ctx.farmers.edit(orgId, farmerId, fields, ctx.clock())) return false;
-          ctx.visits.farmerChanged(farmerId);
+        (await ctx.inTransaction(async () => {
+          if (!(await ctx.farmers.edit(orgId, farmerId, fields, ctx.clock()))) return false;
+          await ctx.visits.farmerChanged(farmerId);
           return true;
-        });
+        }));
       if (!edited) throw farmerNotFound();
       return { message: 'Farmer updated' };
     },
@@ -151,11 +151,12 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
       const farmerId = parseId(request.params.farmerId);
-      if (farmerId === undefined || !ctx.farmers.find(orgId, farmerId)) throw farmerNotFound();
+      if (farmerId === undefined || !(await ctx.farmers.find(orgId, farmerId)))
+        throw farmerNotFound();
       // The farmer's animals, visits and payments go with the farmer, and so do the photos.
-      const photos = ctx.livestock.photosOf(farmerId);
-      ctx.farmers.remove(orgId, farmerId);
-      for (const photo of photos) ctx.photos.remove(photo);
+      const photos = await ctx.livestock.photosOf(farmerId);
+      await ctx.farmers.remove(orgId, farmerId);
+      for (const photo of photos) await ctx.photos.remove(photo);
       return { message: 'Farmer deleted' };
     },
   );
@@ -172,9 +173,9 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     async (request, reply) =>
       balanceTexts.countingAnswers(request, reply, async () => {
         const { orgId } = vetWithOrganisation(request);
-        const farmer = farmerOf(ctx, orgId, request.params.farmerId);
-        const organisation = ctx.organisations.find(orgId);
-        ctx.outbox.send(
+        const farmer = await farmerOf(ctx, orgId, request.params.farmerId);
+        const organisation = await ctx.organisations.find(orgId);
+        await ctx.outbox.send(
           farmer.msisdn,
           balanceText(
             farmer.first_name,

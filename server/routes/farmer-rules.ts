@@ -19,21 +19,25 @@ export const farmerIdParams = object({ farmerId: text(20) });
 export const farmerNotFound = () => refuse(404, 'Farmer not found');
 
 /** A farmer of the vet's organisation; any other id, known elsewhere or not at all, is not found. */
-export function farmerOf(ctx: ServiceContext, orgId: number, farmerIdText: string): FarmerJson {
+export async function farmerOf(
+  ctx: ServiceContext,
+  orgId: number,
+  farmerIdText: string,
+): Promise<FarmerJson> {
   const farmerId = parseId(farmerIdText);
-  const farmer = farmerId === undefined ? undefined : ctx.farmers.find(orgId, farmerId);
+  const farmer = farmerId === undefined ? undefined : await ctx.farmers.find(orgId, farmerId);
   if (!farmer) throw farmerNotFound();
   return farmer;
 }
 
 /** The "org_id" of a farmer body must name the caller's own organisation. */
-export function checkOrganisation(
+export async function checkOrganisation(
   ctx: ServiceContext,
   callerOrgId: number,
   orgIdText: string,
-): void {
+): Promise<void> {
   const orgId = parseId(orgIdText);
-  if (orgId === undefined || !ctx.organisations.find(orgId))
+  if (orgId === undefined || !(await ctx.organisations.find(orgId)))
     throw refuse(400, 'Unknown organisation');
   if (orgId !== callerOrgId)
     throw refuse(403, 'You can only manage the farmers of your own organisation');

@@ -75,7 +75,7 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
         response: answers(listOf('livestock_types', ref('LivestockType'))),
       }),
     },
-    async () => ({ livestock_types: ctx.livestock.types() }),
+    async () => ({ livestock_types: await ctx.livestock.types() }),
   );
 
   app.get<{ Params: { farmerId: string } }>(
@@ -90,8 +90,8 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     },
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
-      const farmer = farmerOf(ctx, orgId, request.params.farmerId);
-      return { livestock: ctx.livestock.list(orgId, Number(farmer.id)) };
+      const farmer = await farmerOf(ctx, orgId, request.params.farmerId);
+      return { livestock: await ctx.livestock.list(orgId, Number(farmer.id)) };
     },
   );
 
@@ -118,7 +118,9 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
       const { orgId } = vetWithOrganisation(request);
       const { farmerId, livestockId } = request.params;
       return {
-        services: ctx.livestock.services(Number(animalOf(ctx, orgId, farmerId, livestockId).id)),
+        services: await ctx.livestock.services(
+          Number((await animalOf(ctx, orgId, farmerId, livestockId)).id),
+        ),
       };
     },
   );
@@ -137,15 +139,17 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     async (request) => {
       requireForm(request);
       const { orgId } = vetWithOrganisation(request);
-      const farmer = farmerOf(ctx, orgId, request.body.farmer_id);
-      const fields = livestockFields(ctx, request.body);
+      const farmer = await farmerOf(ctx, orgId, request.body.farmer_id);
+      const fields = await livestockFields(ctx, request.body);
       const bytes = uploadOf(request.body);
-      const photo = bytes ? ctx.photos.save(bytes) : null;
+      const photo = bytes ? await ctx.photos.save(bytes) : null;
       try {
-        const id = ctx.livestock.add(Number(farmer.id), fields, photo);
-        return { livestock: livestockJson(ctx.livestock.find(orgId, Number(farmer.id), id)!) };
+        const id = await ctx.livestock.add(Number(farmer.id), fields, photo);
+        return {
+          livestock: livestockJson((await ctx.livestock.find(orgId, Number(farmer.id), id))!),
+        };
       } catch (error) {
-        ctx.photos.remove(photo);
+        await ctx.photos.remove(photo);
         throw error;
       }
     },
@@ -168,25 +172,29 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     async (request) => {
       requireForm(request);
       const { orgId } = vetWithOrganisation(request);
-      const animal = animalOf(ctx, orgId, request.body.farmer_id, request.body.id);
-      const fields = livestockFields(ctx, request.body);
+      const animal = await animalOf(ctx, orgId, request.body.farmer_id, request.body.id);
+      const fields = await livestockFields(ctx, request.body);
       const bytes = uploadOf(request.body);
       const photo = bytes
-        ? ctx.photos.save(bytes)
+        ? await ctx.photos.save(bytes)
         : request.body.icon_url === ''
           ? null
           : animal.photo;
       try {
-        ctx.inTransaction(() => {
-          ctx.livestock.update(Number(animal.id), fields, photo);
-          ctx.visits.animalChanged(Number(animal.id));
+        await ctx.inTransaction(async () => {
+          await ctx.livestock.update(Number(animal.id), fields, photo);
+          await ctx.visits.animalChanged(Number(animal.id));
         });
       } catch (error) {
-        if (photo !== animal.photo) ctx.photos.remove(photo);
+        if (photo !== animal.photo) await ctx.photos.remove(photo);
         throw error;
       }
-      if (photo !== animal.photo) ctx.photos.remove(animal.photo);
-      const stored = ctx.livestock.find(orgId, Number(animal.farmer_id), Number(animal.id))!;
+      if (photo !== animal.photo) await ctx.photos.remove(animal.photo);
+      const stored = (await ctx.livestock.find(
+        orgId,
+        Number(animal.farmer_id),
+        Number(animal.id),
+      ))!;
       return { livestock: livestockJson(stored) };
     },
   );
@@ -202,8 +210,8 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
     },
     async (request) => {
       const { orgId } = vetWithOrganisation(request);
-      const animal = animalOf(ctx, orgId, request.body.farmer_id, request.body.livestock_id);
-      if (ctx.livestock.remove(Number(animal.id))) ctx.photos.remove(animal.photo);
+      const animal = await animalOf(ctx, orgId, request.body.farmer_id, request.body.livestock_id);
+      if (await ctx.livestock.remove(Number(animal.id))) await ctx.photos.remove(animal.photo);
       return { message: 'Livestock deleted' };
     },
   );

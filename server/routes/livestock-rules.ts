@@ -21,10 +21,13 @@ export interface LivestockBody {
 
 export const livestockNotFound = () => refuse(404, 'Livestock not found');
 
-export function livestockFields(ctx: ServiceContext, body: LivestockBody): LivestockFields {
+export async function livestockFields(
+  ctx: ServiceContext,
+  body: LivestockBody,
+): Promise<LivestockFields> {
   const name = required(body.name, "Please enter the animal's name");
   const livestockTypeId = parseId(body.livestock_type_id);
-  if (livestockTypeId === undefined || !ctx.livestock.typeExists(livestockTypeId))
+  if (livestockTypeId === undefined || !(await ctx.livestock.typeExists(livestockTypeId)))
     throw refuse(400, 'Unknown livestock type');
   const dob = dateTimeField(body.dob, 'The date of birth', 'dob');
   if (dob.instant.getTime() > ctx.clock().getTime())
@@ -40,15 +43,16 @@ export function livestockFields(ctx: ServiceContext, body: LivestockBody): Lives
 }
 
 /** An animal of a farmer of the vet's organisation; anything else is not found. */
-export function animalOf(
+export async function animalOf(
   ctx: ServiceContext,
   orgId: number,
   farmerIdText: string,
   livestockIdText: string,
-): LivestockRow {
-  const farmer = farmerOf(ctx, orgId, farmerIdText);
+): Promise<LivestockRow> {
+  const farmer = await farmerOf(ctx, orgId, farmerIdText);
   const id = parseId(livestockIdText);
-  const animal = id === undefined ? undefined : ctx.livestock.find(orgId, Number(farmer.id), id);
+  const animal =
+    id === undefined ? undefined : await ctx.livestock.find(orgId, Number(farmer.id), id);
   if (!animal) throw livestockNotFound();
   return animal;
 }

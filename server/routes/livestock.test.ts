@@ -13,7 +13,11 @@ let cowTypeId: string;
 const api = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, token = vet.token) =>
   callApi(server.app, method, path, { token, body });
 
-const photoFiles = () => readdirSync(join(server.dataDir, 'photos')).sort();
+/** The names of the photos kept: files beside SQLite, rows on PostgreSQL. */
+const photoFiles = async () =>
+  server.engine === 'postgres'
+    ? (await server.query('SELECT name FROM photos ORDER BY name')).map(({ name }) => String(name))
+    : readdirSync(join(server.dataDir, 'photos')).sort();
 
 const form = (overrides: Record<string, string> = {}) => ({
   farmer_id: farmerId,
@@ -166,23 +170,23 @@ describe('animals', () => {
     expect((await server.app.inject({ url: animal.icon_url })).statusCode).toBe(404);
     expect((await server.app.inject({ url: replaced.icon_url })).statusCode).toBe(200);
 
-    const filesBefore = photoFiles().length;
+    const filesBefore = (await photoFiles()).length;
     const dropped = (await edit({ icon_url: '' })).json().livestock;
     expect(dropped.icon_url).toBe('');
     expect((await server.app.inject({ url: replaced.icon_url })).statusCode).toBe(404);
-    expect(photoFiles()).toHaveLength(filesBefore - 1);
+    expect(await photoFiles()).toHaveLength(filesBefore - 1);
   });
 
   it('deletes an animal and its photo', async () => {
     const animal = await addAnimal(TINY_IMAGES.webp);
-    const filesBefore = photoFiles().length;
+    const filesBefore = (await photoFiles()).length;
     const deleted = await api('POST', '/livestock/delete', {
       farmer_id: farmerId,
       livestock_id: animal.id,
     });
     expect(deleted.statusCode).toBe(200);
     expect(deleted.json()).toEqual({ message: expect.any(String) });
-    expect(photoFiles()).toHaveLength(filesBefore - 1);
+    expect(await photoFiles()).toHaveLength(filesBefore - 1);
     const list = (await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock;
     expect(list.map((a: { id: string }) => a.id)).not.toContain(animal.id);
     const again = await api('POST', '/livestock/delete', {
@@ -201,7 +205,7 @@ describe('animals', () => {
       farm_name: 'Gone Farm',
     });
     const otherId = other.json().farmer.id;
-    const filesBefore = photoFiles();
+    const filesBefore = await photoFiles();
     const added = await postForm(
       server.app,
       '/livestock/add',
@@ -214,7 +218,7 @@ describe('animals', () => {
     );
     expect(added.statusCode).toBe(200);
     expect((await api('DELETE', `/farmers/${otherId}`)).statusCode).toBe(200);
-    expect(photoFiles()).toEqual(filesBefore);
+    expect(await photoFiles()).toEqual(filesBefore);
     expect((await server.app.inject({ url: added.json().livestock.icon_url })).statusCode).toBe(
       404,
     );
@@ -315,7 +319,7 @@ describe('refused forms', () => {
       'The photo is too large; at most 10 MB',
     ],
   ])('refuses %s and keeps no file', async (_name, bytes, status, error) => {
-    const filesBefore = photoFiles();
+    const filesBefore = await photoFiles();
     const before = (await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock;
     const response = await postForm(server.app, '/livestock/add', vet.token, form(), {
       bytes,
@@ -324,7 +328,7 @@ describe('refused forms', () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
-    expect(photoFiles()).toEqual(filesBefore);
+    expect(await photoFiles()).toEqual(filesBefore);
     expect((await api('GET', `/farmers/${farmerId}/livestock`)).json().livestock).toEqual(before);
   });
 
@@ -337,7 +341,7 @@ describe('refused forms', () => {
       });
       expect(response.statusCode).toBe(200);
       const name = response.json().livestock.icon_url.split('/').at(-1);
-      expect(photoFiles()).toContain(name);
+      expect(await photoFiles()).toContain(name);
       expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
     },
   );

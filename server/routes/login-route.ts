@@ -50,14 +50,14 @@ export function registerLoginRoute(app: FastifyInstance, ctx: ServiceContext): v
       // The number as stored: a typed trunk zero ("+2540…") names the same account.
       const msisdn = wellFormedMsisdn(request.body.msisdn, 'error');
       return guard.countingRefusals(request, reply, async () => {
-        const login = ctx.vets.loginFor(msisdn);
+        const login = await ctx.vets.loginFor(msisdn);
         // The same work and the same answer for an unknown number and a wrong password.
         const matches = await verifyPassword(
           request.body.password,
           login?.passwordHash ?? (await unmatchableHash()),
         );
         if (!login || !matches) throw refuse(401, 'Invalid phone number or password');
-        return { auth_token: ctx.sessions.open(login.id) };
+        return { auth_token: await ctx.sessions.open(login.id) };
       });
     },
   );

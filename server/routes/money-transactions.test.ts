@@ -1,7 +1,4 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db/open-database';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import {
   callApi,
@@ -14,7 +11,6 @@ import {
 let server: TestServer;
 let vet: TestVet;
 let farm: Farm;
-let db: Database.Database;
 const errors: unknown[] = [];
 
 const api = (method: 'GET' | 'POST', path: string, body?: unknown) =>
@@ -24,17 +20,23 @@ beforeAll(async () => {
   server = await startTestServer({ logger: false });
   vet = await registerVet(server.app, '+254799900011', 'Ledger Vets');
   farm = await createFarm(server.app, vet);
-  db = new Database(join(server.dataDir, DATABASE_FILE));
 });
 afterAll(async () => {
-  db.close();
   await server.close();
 });
 
-/** Makes the last step of a money write fail, as a full disk or a crash there would. */
-function failingStep(sql: string) {
-  db.exec(sql);
-  return () => db.exec('DROP TRIGGER fail_last_step');
+/** Makes the last step of a money write, the balance's update, fail as a full disk or a crash there would. */
+async function failBalanceUpdates() {
+  if (server.engine === 'postgres') {
+    await server.query(`CREATE OR REPLACE FUNCTION fail_last_step() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN RAISE EXCEPTION 'disk full'; END $$;
+      CREATE TRIGGER fail_last_step BEFORE UPDATE OF balance_cents ON farmers
+        FOR EACH ROW EXECUTE FUNCTION fail_last_step()`);
+    return () => server.query('DROP TRIGGER fail_last_step ON farmers');
+  }
+  await server.query(`CREATE TRIGGER fail_last_step BEFORE UPDATE OF balance_cents ON farmers
+    BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  return () => server.query('DROP TRIGGER fail_last_step');
 }
 
 const records = async () => ({
@@ -42,7 +44,7 @@ const records = async () => ({
   visits: (await api('GET', `/farmers/${farm.farmerId}/visits`)).json().visits,
   payments: (await api('GET', `/farmers/${farm.farmerId}/payments`)).json().payments,
   startUp: (await api('GET', '/vets/start-up')).json().data,
-  lines: db.prepare('SELECT COUNT(*) AS n FROM visit_services').get(),
+  lines: Number((await server.query('SELECT COUNT(*) AS n FROM visit_services'))[0]!.n),
 });
 
 describe('a money write that fails part-way', () => {
@@ -79,10 +81,7 @@ describe('a money write that fails part-way', () => {
       services: [{ service_id: farm.serviceIds[1], cost: 300 }],
     });
     const before = await records();
-    const restore = failingStep(
-      `CREATE TRIGGER fail_last_step BEFORE UPDATE OF balance_cents ON farmers
-       BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
-    );
+    const restore = await failBalanceUpdates();
     const originalError = console.error;
     console.error = (error: unknown) => errors.push(error);
     try {
@@ -92,7 +91,7 @@ describe('a money write that fails part-way', () => {
       expect(errors.length).toBe(reported + 1);
     } finally {
       console.error = originalError;
-      restore();
+      await restore();
     }
     expect(await records()).toEqual(before);
   });
@@ -100,16 +99,17 @@ describe('a money write that fails part-way', () => {
 
 describe('balances', () => {
   const setBalance = (cents: bigint) =>
-    db
-      .prepare('UPDATE farmers SET balance_cents = ? WHERE id = ?')
-      .run(cents, Number(farm.farmerId));
-  const balanceCents = () =>
-    db
-      .prepare<[number], { balance_cents: bigint }>(
-        'SELECT balance_cents FROM farmers WHERE id = ?',
-      )
-      .safeIntegers()
-      .get(Number(farm.farmerId))!.balance_cents;
+    server.query(`UPDATE farmers SET balance_cents = ${cents} WHERE id = ${Number(farm.farmerId)}`);
+  const balanceCents = async () =>
+    BigInt(
+      String(
+        (
+          await server.query(
+            `SELECT CAST(balance_cents AS TEXT) AS cents FROM farmers WHERE id = ${Number(farm.farmerId)}`,
+          )
+        )[0]!.cents,
+      ),
+    );
   const visit = (cost: number, paid = 0) =>
     api('POST', '/visits/add', {
       farmer_id: farm.farmerId,
@@ -123,7 +123,7 @@ describe('balances', () => {
 
   it('move by exact cents however large, in the balance and in the statistics', async () => {
     // 2^55 cents: as a double, a cent less is the same number.
-    setBalance(36_028_797_018_963_968n);
+    await setBalance(36_028_797_018_963_968n);
     for (let i = 0; i < 3; i++) {
       const paid = await api('POST', '/farmers/payments', {
         farmer_id: farm.farmerId,
@@ -133,7 +133,7 @@ describe('balances', () => {
       });
       expect(paid.statusCode).toBe(200);
     }
-    expect(balanceCents()).toBe(36_028_797_018_963_965n);
+    expect(await balanceCents()).toBe(36_028_797_018_963_965n);
     const report = await api(
       'GET',
       `/vets/reports?org_id=${vet.orgId}&filter_by=year&year=2025&month&start_date&end_date`,
@@ -143,16 +143,16 @@ describe('balances', () => {
 
   it('refuses a visit that would take a balance past Ksh 10^12, and takes one that stays within', async () => {
     const max = 100_000_000_000_000n;
-    setBalance(max - 100n);
+    await setBalance(max - 100n);
     expect((await visit(1)).statusCode).toBe(200);
-    expect(balanceCents()).toBe(max);
+    expect(await balanceCents()).toBe(max);
     const refused = await visit(0.01);
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({
       error: "This visit would take the farmer's balance past Ksh 1,000,000,000,000.00",
     });
-    expect(balanceCents()).toBe(max);
+    expect(await balanceCents()).toBe(max);
     expect((await visit(500, 500)).statusCode).toBe(200);
-    expect(balanceCents()).toBe(max);
+    expect(await balanceCents()).toBe(max);
   });
 });

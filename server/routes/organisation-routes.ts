@@ -43,7 +43,7 @@ export function registerOrganisationRoutes(app: FastifyInstance, ctx: ServiceCon
       }
       if (vet.orgId !== null) throw alreadyHasOne();
       const name = required(body.name, 'Please enter the organisation name');
-      const organisation = insertUnique(
+      const organisation = await insertUnique(
         () =>
           ctx.organisations.create(
             vet.id,

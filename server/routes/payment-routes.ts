@@ -32,8 +32,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       },
     },
     async (request, reply) => {
-      const farmer = farmerOf(ctx, vetWithOrganisation(request).orgId, request.params.farmerId);
-      return sendJson(reply, `{"payments":${ctx.visits.paymentsJson(Number(farmer.id))}}`);
+      const farmer = await farmerOf(
+        ctx,
+        vetWithOrganisation(request).orgId,
+        request.params.farmerId,
+      );
+      return sendJson(reply, `{"payments":${await ctx.visits.paymentsJson(Number(farmer.id))}}`);
     },
   );
 
@@ -60,11 +64,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
     async (request, reply) => {
       const { orgId } = vetWithOrganisation(request);
       const { body } = request;
-      const farmer = farmerOf(ctx, orgId, body.farmer_id);
+      const farmer = await farmerOf(ctx, orgId, body.farmer_id);
       const amountCents = centsOf(body.amount, 'The amount paid');
       if (amountCents === 0) throw refuse(400, 'The amount paid must be above 0');
       const now = ctx.clock();
-      const outcome = ctx.visits.addPayment(
+      const outcome = await ctx.visits.addPayment(
         {
           orgId,
           farmerId: Number(farmer.id),
@@ -81,7 +85,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
         throw refuse(400, "The amount paid cannot be more than the farmer's balance");
       return sendJson(
         reply,
-        `{"message":"Payment recorded","payment":${ctx.visits.paymentJson(outcome)}}`,
+        `{"message":"Payment recorded","payment":${await ctx.visits.paymentJson(outcome)}}`,
       );
     },
   );

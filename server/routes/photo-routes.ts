@@ -18,8 +18,8 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const { name } = request.params;
       const kind = photoKindOfName(name);
       const bytes =
-        kind && isPhotoName(name) && ctx.livestock.isKnownPhoto(name)
-          ? ctx.photos.read(name)
+        kind && isPhotoName(name) && (await ctx.livestock.isKnownPhoto(name))
+          ? await ctx.photos.read(name)
           : undefined;
       if (!kind || !bytes) throw refuse(404, 'Photo not found');
       return reply

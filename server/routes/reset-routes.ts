@@ -57,11 +57,15 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     async (request, reply) => {
       wellFormedMsisdn(request.body.msisdn, 'message');
       return codeTexts.countingAnswers(request, reply, async () => {
-        const account = accountFor(request.body.msisdn);
+        const account = await accountFor(request.body.msisdn);
         // An unknown number gets the same answer and no text, so the answer tells nobody who has an account.
         if (account) {
-          const code = ctx.codes.issue(account.id, 'reset');
-          ctx.outbox.send(account.msisdn, codeText('reset', code, request.publicHostname), code);
+          const code = await ctx.codes.issue(account.id, 'reset');
+          await ctx.outbox.send(
+            account.msisdn,
+            codeText('reset', code, request.publicHostname),
+            code,
+          );
         }
         return { message: CODE_SENT };
       });
@@ -74,9 +78,9 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     async (request, reply) => {
       wellFormedMsisdn(request.body.msisdn, 'message');
       return codeChecks.countingRefusals(request, reply, async () => {
-        const account = accountFor(request.body.msisdn);
+        const account = await accountFor(request.body.msisdn);
         const refusal = account
-          ? ctx.codes.prove(account.id, request.body.otp, clientAddress(request))
+          ? await ctx.codes.prove(account.id, request.body.otp, clientAddress(request))
           : 'none';
         if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
         return { message: 'Code confirmed' };
@@ -94,19 +98,19 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     },
     async (request) => {
       const { msisdn, password } = request.body;
-      const account = accountFor(msisdn);
+      const account = await accountFor(msisdn);
       if (!account) throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       // Checked before the code is spent, so a refused password can be corrected.
       if (password.length < MIN_PASSWORD_LENGTH) throw refuseWithMessage(400, PASSWORD_TOO_SHORT);
-      const refusal = ctx.codes.spendProven(account.id, clientAddress(request));
+      const refusal = await ctx.codes.spendProven(account.id, clientAddress(request));
       if (refusal === 'none') throw refuseWithMessage(400, CONFIRM_CODE_FIRST);
       if (refusal === 'expired') throw refuseWithMessage(400, CODE_REFUSAL_TEXTS.expired);
       const passwordHash = await hashPassword(password);
-      ctx.inTransaction(() => {
-        ctx.vets.setPasswordHash(account.id, passwordHash);
-        ctx.sessions.closeAllOf(account.id);
+      await ctx.inTransaction(async () => {
+        await ctx.vets.setPasswordHash(account.id, passwordHash);
+        await ctx.sessions.closeAllOf(account.id);
       });
-      ctx.outbox.send(account.msisdn, PASSWORD_CHANGED_TEXT);
+      await ctx.outbox.send(account.msisdn, PASSWORD_CHANGED_TEXT);
       return { message: 'Your password has been reset' };
     },
   );

@@ -1,7 +1,4 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db/open-database';
 import { MAX_SESSIONS_PER_VET } from '../stores/session-store';
 import {
   callApi,
@@ -23,11 +20,8 @@ afterEach(() => server.close());
 const startUp = async (token: string) =>
   (await callApi(server.app, 'GET', '/vets/start-up', { token })).statusCode;
 
-function sessionRows(): number {
-  const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
-  const { count } = db.prepare('SELECT COUNT(*) AS count FROM sessions').get() as { count: number };
-  db.close();
-  return count;
+async function sessionRows(): Promise<number> {
+  return Number((await server.query('SELECT COUNT(*) AS count FROM sessions'))[0]!.count);
 }
 
 // Each sign-in hashes the password: fifty of them take seconds on a busy machine.
@@ -66,10 +60,10 @@ describe('session expiry', { timeout: 30_000 }, () => {
 
   it('removes expired sessions from the database', async () => {
     for (let i = 0; i < 3; i++) await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
-    expect(sessionRows()).toBe(3);
+    expect(await sessionRows()).toBe(3);
     server.clock.advance(31 * DAY);
     const fresh = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
-    expect(sessionRows()).toBe(1);
+    expect(await sessionRows()).toBe(1);
     expect(await startUp(fresh)).toBe(200);
   });
 
@@ -79,7 +73,7 @@ describe('session expiry', { timeout: 30_000 }, () => {
       tokens.push(await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD));
       server.clock.advance(1);
     }
-    expect(sessionRows()).toBe(MAX_SESSIONS_PER_VET);
+    expect(await sessionRows()).toBe(MAX_SESSIONS_PER_VET);
     expect(await startUp(tokens[0]!)).toBe(401);
     expect(await startUp(tokens[1]!)).toBe(200);
     expect(await startUp(tokens.at(-1)!)).toBe(200);

@@ -1,7 +1,4 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../db/open-database';
 import {
   callApi,
   DEMO_MSISDN,
@@ -38,12 +35,10 @@ describe('sign-in', () => {
 
   it('keeps only hashes of tokens and passwords', async () => {
     const token = await signIn(server.app, DEMO_MSISDN, DEMO_PASSWORD);
-    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
     const dump = JSON.stringify([
-      db.prepare('SELECT * FROM sessions').all(),
-      db.prepare('SELECT password_hash FROM vets').all(),
+      await server.query('SELECT * FROM sessions'),
+      await server.query('SELECT password_hash FROM vets'),
     ]);
-    db.close();
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(DEMO_PASSWORD);
     expect(dump).toContain('scrypt$');
@@ -85,10 +80,8 @@ describe('push token', () => {
     });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ message: 'Token updated' });
-    const db = new Database(join(server.dataDir, DATABASE_FILE), { readonly: true });
-    const stored = db.prepare('SELECT fcm_token FROM vets WHERE msisdn = ?').get(DEMO_MSISDN);
-    db.close();
-    expect(stored).toEqual({ fcm_token: 'device-push-token-1' });
+    const stored = await server.query(`SELECT fcm_token FROM vets WHERE msisdn = '${DEMO_MSISDN}'`);
+    expect(stored).toEqual([{ fcm_token: 'device-push-token-1' }]);
   });
 
   it.each([

@@ -36,16 +36,16 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
    * The unverified vet a code request names. An unknown or already verified id is not told apart
    * from the others by the answer, so ids cannot be probed for accounts.
    */
-  const unverifiedVet = (vetIdText: string) => {
+  const unverifiedVet = async (vetIdText: string) => {
     const vetId = parseId(vetIdText);
-    const account = vetId === undefined ? undefined : ctx.vets.account(vetId);
+    const account = vetId === undefined ? undefined : await ctx.vets.account(vetId);
     return account && !account.verified ? account : undefined;
   };
   // A vet id stands for the number of its account; an id of no unverified account counts only
   // against the client, so made-up ids make no counts of their own.
-  const byVet: KeyOf = (request) => {
+  const byVet: KeyOf = async (request) => {
     const vetId = (request.body as { vet_id?: unknown } | undefined)?.vet_id;
-    return typeof vetId === 'string' ? unverifiedVet(vetId)?.msisdn : undefined;
+    return typeof vetId === 'string' ? (await unverifiedVet(vetId))?.msisdn : undefined;
   };
   const signUpTexts = ctx.limits.guard({
     budgets: [
@@ -74,9 +74,9 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
     bodyKey: 'message',
   });
 
-  const sendCode = (vetId: number, msisdn: string, hostname: string) => {
-    const code = ctx.codes.issue(vetId, 'verify');
-    ctx.outbox.send(msisdn, codeText('verify', code, hostname), code);
+  const sendCode = async (vetId: number, msisdn: string, hostname: string) => {
+    const code = await ctx.codes.issue(vetId, 'verify');
+    await ctx.outbox.send(msisdn, codeText('verify', code, hostname), code);
   };
 
   app.post<{ Body: SignUpBody }>(
@@ -114,10 +114,10 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
         const email = body.email.trim();
         if (!isEmailAddress(email)) throw refuse(400, 'Please enter a valid email address');
         if (body.password.length < MIN_PASSWORD_LENGTH) throw refuse(400, PASSWORD_TOO_SHORT);
-        if (ctx.vets.loginFor(msisdn)) throw refuse(409, PHONE_TAKEN);
+        if (await ctx.vets.loginFor(msisdn)) throw refuse(409, PHONE_TAKEN);
         const passwordHash = await hashPassword(body.password);
         // Two registrations of one number can both pass the check above while their passwords hash.
-        const id = insertUnique(
+        const id = await insertUnique(
           () =>
             ctx.vets.insert({
               firstName,
@@ -130,7 +130,7 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
             }),
           () => refuse(409, PHONE_TAKEN),
         );
-        sendCode(id, msisdn, request.publicHostname);
+        await sendCode(id, msisdn, request.publicHostname);
         return {
           data: {
             id: String(id),
@@ -156,12 +156,12 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request, reply) =>
       codeChecks.countingRefusals(request, reply, async () => {
-        const account = unverifiedVet(request.body.vet_id);
+        const account = await unverifiedVet(request.body.vet_id);
         if (!account) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS.none);
         // Counted wrong tries must stay counted, so the refusal is raised outside the transaction.
-        const refusal = ctx.inTransaction(() => {
-          const outcome = ctx.codes.use(account.id, request.body.otp_code);
-          if (!outcome) ctx.vets.setVerified(account.id);
+        const refusal = await ctx.inTransaction(async () => {
+          const outcome = await ctx.codes.use(account.id, request.body.otp_code);
+          if (!outcome) await ctx.vets.setVerified(account.id);
           return outcome;
         });
         if (refusal) throw refuseWithMessage(400, CODE_REFUSAL_TEXTS[refusal]);
@@ -181,8 +181,8 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
     },
     async (request, reply) =>
       resendTexts.countingAnswers(request, reply, async () => {
-        const account = unverifiedVet(request.body.vet_id);
-        if (account) sendCode(account.id, account.msisdn, request.publicHostname);
+        const account = await unverifiedVet(request.body.vet_id);
+        if (account) await sendCode(account.id, account.msisdn, request.publicHostname);
         return { message: 'A new code has been sent' };
       }),
   );

@@ -6,7 +6,6 @@ import { statisticsFromJson } from '@/domain/entity/statistics';
 import { vetVisitFromJson } from '@/domain/entity/vet-visit';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import { postForm } from '../testing/multipart';
-import { readDatabase } from '../testing/read-database';
 import {
   callApi,
   registerVet,
@@ -136,8 +135,7 @@ describe('dates the service takes', () => {
       ).statusCode,
     ).toBe(200);
 
-    const stored = readDatabase(
-      server.dataDir,
+    const stored = await server.query(
       `SELECT visit_date AS text FROM visits UNION ALL SELECT paid_at FROM payments
        UNION ALL SELECT created_at FROM payments UNION ALL SELECT dob FROM livestock
        UNION ALL SELECT updated_at FROM farmers`,

@@ -39,10 +39,12 @@ export function registerVetRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     },
     async (request) => {
       const vet = signedInVet(request);
-      const profile = ctx.vets.profile(vet.id);
+      const profile = await ctx.vets.profile(vet.id);
       if (!profile) throw refuse(401, NOT_SIGNED_IN);
       const totals =
-        vet.orgId === null ? { collectedCents: 0, visits: 0 } : ctx.organisations.totals(vet.orgId);
+        vet.orgId === null
+          ? { collectedCents: 0, visits: 0 }
+          : await ctx.organisations.totals(vet.orgId);
       return {
         data: {
           profile,
@@ -66,7 +68,7 @@ export function registerVetRoutes(app: FastifyInstance, ctx: ServiceContext): vo
       },
     },
     async (request) => {
-      ctx.vets.setFcmToken(signedInVet(request).id, request.body.token);
+      await ctx.vets.setFcmToken(signedInVet(request).id, request.body.token);
       return { message: 'Token updated' };
     },
   );

@@ -68,8 +68,12 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
       },
     },
     async (request, reply) => {
-      const farmer = farmerOf(ctx, vetWithOrganisation(request).orgId, request.params.farmerId);
-      return sendJson(reply, `{"visits":${ctx.visits.visitsJson(Number(farmer.id))}}`);
+      const farmer = await farmerOf(
+        ctx,
+        vetWithOrganisation(request).orgId,
+        request.params.farmerId,
+      );
+      return sendJson(reply, `{"visits":${await ctx.visits.visitsJson(Number(farmer.id))}}`);
     },
   );
 
@@ -89,18 +93,19 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
     async (request, reply) => {
       const vet = vetWithOrganisation(request);
       const { body } = request;
-      const farmer = farmerOf(ctx, vet.orgId, body.farmer_id);
+      const farmer = await farmerOf(ctx, vet.orgId, body.farmer_id);
       if (body.vet_id !== String(vet.id))
         throw refuse(403, 'A visit is recorded under your own name only');
-      const animal = animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
+      const animal = await animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
       const date = dateTimeField(body.date, 'The date of service', 'date');
       if (body.services.length === 0) throw refuse(400, 'Please select at least one service');
-      const lines: VisitLine[] = body.services.map((line) => {
+      const lines: VisitLine[] = [];
+      for (const line of body.services) {
         const serviceId = parseId(line.service_id);
-        if (serviceId === undefined || !ctx.catalogue.find(vet.orgId, serviceId))
+        if (serviceId === undefined || !(await ctx.catalogue.find(vet.orgId, serviceId)))
           throw refuse(400, 'A service of the visit is not in your catalogue');
-        return { serviceId, costCents: centsOf(line.cost, 'The cost of a service') };
-      });
+        lines.push({ serviceId, costCents: centsOf(line.cost, 'The cost of a service') });
+      }
       const totalCents = lines.reduce((sum, line) => sum + line.costCents, 0);
       const payment = body.payment
         ? {
@@ -111,7 +116,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         : null;
       if (payment && payment.amountCents > totalCents)
         throw refuse(400, "The amount paid cannot be more than the visit's total");
-      const outcome = ctx.visits.addVisit(
+      const outcome = await ctx.visits.addVisit(
         {
           orgId: vet.orgId,
           farmerId: Number(farmer.id),
@@ -132,7 +137,7 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
       }
       return sendJson(
         reply,
-        `{"message":"Visit recorded","visit":${ctx.visits.visitJson(outcome)}}`,
+        `{"message":"Visit recorded","visit":${await ctx.visits.visitJson(outcome)}}`,
       );
     },
   );

@@ -6,7 +6,7 @@ import { clientAddress } from './client-address';
 import { waitText, type Allowance } from './limits';
 
 /** What a budget counts by: a phone number, a client address, a farmer; undefined leaves it alone. */
-export type KeyOf = (request: FastifyRequest) => string | undefined;
+export type KeyOf = (request: FastifyRequest) => string | undefined | Promise<string | undefined>;
 
 /** One allowance counted per key, under its own name in the database. */
 export interface Budget {
@@ -64,9 +64,9 @@ export class Guard {
     stays: (error: unknown) => boolean,
   ): Promise<T> {
     const now = Date.now();
-    const slowDownMs = this.slowDownOf(request, now);
-    const counts = this.countsOf(request);
-    const waitMs = this.counting.store.take(counts, this.numberTried(request), now);
+    const slowDownMs = await this.slowDownOf(request, now);
+    const counts = await this.countsOf(request);
+    const waitMs = await this.counting.store.take(counts, await this.numberTried(request), now);
     if (waitMs > 0) {
       const seconds = Math.max(1, Math.ceil(waitMs / 1000));
       reply.header('retry-after', String(seconds));
@@ -80,11 +80,11 @@ export class Guard {
       outcome = error ?? new Error('failed');
       throw error;
     } finally {
-      if (!stays(outcome)) this.counting.store.giveBack(counts, Date.now());
+      if (!stays(outcome)) await this.counting.store.giveBack(counts, Date.now());
     }
   }
 
-  private countsOf(request: FastifyRequest): Count[] {
+  private async countsOf(request: FastifyRequest): Promise<Count[]> {
     const { budgets, slowDown } = this.options;
     const counted = slowDown
       ? [
@@ -95,28 +95,30 @@ export class Guard {
           },
         ]
       : budgets;
-    return counted.flatMap(({ name, allowance, keyOf }) => {
-      const key = keyOf(request);
+    const keys = await Promise.all(counted.map(({ keyOf }) => keyOf(request)));
+    return counted.flatMap(({ name, allowance }, index) => {
+      const key = keys[index];
       return key === undefined
         ? []
         : [{ budget: name, key, max: allowance.max, windowMs: allowance.windowMs }];
     });
   }
 
-  private numberTried(request: FastifyRequest): NumberTried | undefined {
-    const msisdn = this.options.numberOf?.(request);
+  private async numberTried(request: FastifyRequest): Promise<NumberTried | undefined> {
+    const msisdn = await this.options.numberOf?.(request);
     if (msisdn === undefined) return undefined;
     const { max, windowMs } = this.counting.numbersPerClient;
     return { client: clientAddress(request), msisdn, max, windowMs };
   }
 
   /** How long this attempt waits for the wrong tries of its key beyond the slow-down's allowance. */
-  private slowDownOf(request: FastifyRequest, now: number): number {
+  private async slowDownOf(request: FastifyRequest, now: number): Promise<number> {
     const { slowDown } = this.options;
-    const key = slowDown?.budget.keyOf(request);
+    const key = await slowDown?.budget.keyOf(request);
     if (!slowDown || key === undefined) return 0;
     const beyond =
-      this.counting.store.current(slowDown.budget.name, key, now) - slowDown.budget.allowance.max;
+      (await this.counting.store.current(slowDown.budget.name, key, now)) -
+      slowDown.budget.allowance.max;
     return beyond > 0 ? Math.min(slowDown.maxMs, beyond * slowDown.stepMs) : 0;
   }
 }

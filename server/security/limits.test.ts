@@ -8,9 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/test-server';
-import { LIMITS_FILE } from '../db/open-database';
 import { INVALID_MSISDN } from '../routes/account-rules';
-import { readDatabase } from '../testing/read-database';
 import { DEFAULT_LIMITS, waitText, type Allowance } from './limits';
 
 // The budgets count in real time: the tests move the system clock, nothing waits.
@@ -279,12 +277,11 @@ describe('the phone numbers a client names', { timeout: 30_000 }, () => {
         expect(response.statusCode).toBe(400);
         expect(response.json()).toEqual({ [key]: INVALID_MSISDN });
       }
-      const counted = readDatabase(
-        server.dataDir,
+      const counted = await server.query(
         'SELECT COUNT(*) AS n FROM limit_counts UNION ALL SELECT COUNT(*) FROM numbers_tried',
-        LIMITS_FILE,
+        'limits',
       );
-      expect(counted).toEqual([{ n: 0 }, { n: 0 }]);
+      expect(counted.map(({ n }) => Number(n))).toEqual([0, 0]);
     },
   );
 
@@ -317,10 +314,9 @@ describe('the phone numbers a client names', { timeout: 30_000 }, () => {
       expect((await check(`+254 junk ${i}`, spread())).statusCode).toBe(400);
       expect((await check(`+2547400${String(i).padStart(5, '0')}`, spread())).statusCode).toBe(400);
     }
-    const keys = readDatabase(
-      server.dataDir,
+    const keys = await server.query(
       "SELECT key FROM limit_counts WHERE budget = 'wrong-codes/number'",
-      LIMITS_FILE,
+      'limits',
     );
     expect(keys).toHaveLength(1001);
     expect(keys.every(({ key }) => /^\+254\d{9}$/.test(String(key)))).toBe(true);

@@ -126,17 +126,17 @@ export function planHistory(
 }
 
 /** Records a planned history through the same store writes as the app's, in order of date. */
-export function recordHistory(
+export async function recordHistory(
   ctx: ServiceContext,
   orgId: number,
   vetId: number,
   farmer: HistoryFarmer,
   plan: HistoryPlan,
-): void {
-  plan.visits.forEach((visit, i) => {
+): Promise<void> {
+  for (const [i, visit] of plan.visits.entries()) {
     // Each write moves the farmer's time of change on by a millisecond from the demo's one.
     const changedAt = farmer.changedAt;
-    ctx.visits.addVisit(
+    await ctx.visits.addVisit(
       {
         orgId,
         farmerId: farmer.id,
@@ -151,7 +151,7 @@ export function recordHistory(
     );
     if (visit.later) {
       const { at, ...payment } = visit.later;
-      const outcome = ctx.visits.addPayment(
+      const outcome = await ctx.visits.addPayment(
         {
           ...payment,
           orgId,
@@ -163,5 +163,5 @@ export function recordHistory(
       );
       if (typeof outcome !== 'number') throw new Error(`demo payment refused: ${outcome}`);
     }
-  });
+  }
 }

@@ -1,4 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { engineSql } from '../db/engine-sql';
+import type { RecordsDatabase } from '../db/records-database';
 
 /** A service of the catalogue as the app reads it: the cost in shillings. */
 export interface ServiceJson {
@@ -8,46 +10,46 @@ export interface ServiceJson {
   cost: number;
 }
 
-const SERVICE_COLUMNS = 'CAST(id AS TEXT) AS id, name, description, cost_cents / 100.0 AS cost';
-
 /** The services an organisation offers, with their usual costs. */
 export class CatalogueStore {
-  private readonly listForOrg: Statement<[number], ServiceJson>;
-  private readonly oneForOrg: Statement<[number, number], ServiceJson>;
-  private readonly byName: Statement<[number, string], { id: number }>;
-  private readonly insertService: Statement<[number, string, string | null, bigint]>;
+  private readonly columns;
 
-  constructor(db: Database) {
-    this.listForOrg = db.prepare(
-      `SELECT ${SERVICE_COLUMNS} FROM services WHERE org_id = ? ORDER BY name COLLATE NOCASE, id`,
-    );
-    this.oneForOrg = db.prepare(
-      `SELECT ${SERVICE_COLUMNS} FROM services WHERE org_id = ? AND id = ?`,
-    );
-    this.byName = db.prepare(
-      'SELECT id FROM services WHERE org_id = ? AND name = ? COLLATE NOCASE',
-    );
-    this.insertService = db.prepare(
-      'INSERT INTO services (org_id, name, description, cost_cents) VALUES (?, ?, ?, ?)',
+  constructor(private readonly db: RecordsDatabase) {
+    this.columns = sql.raw(
+      `CAST(id AS TEXT) AS id, name, description, ${engineSql(db.engine).shillings('cost_cents')} AS cost`,
     );
   }
 
-  list(orgId: number): ServiceJson[] {
-    return this.listForOrg.all(orgId);
+  /** By name, whatever its case, as the app lists them. */
+  async list(orgId: number): Promise<ServiceJson[]> {
+    const { rows } = await sql<ServiceJson>`SELECT ${this.columns} FROM services
+      WHERE org_id = ${orgId} ORDER BY lower(name), id`.execute(this.db.q);
+    return rows;
   }
 
-  find(orgId: number, id: number): ServiceJson | undefined {
-    return this.oneForOrg.get(orgId, id);
+  async find(orgId: number, id: number): Promise<ServiceJson | undefined> {
+    const { rows } = await sql<ServiceJson>`SELECT ${this.columns} FROM services
+      WHERE org_id = ${orgId} AND id = ${id}`.execute(this.db.q);
+    return rows[0];
   }
 
-  hasName(orgId: number, name: string): boolean {
-    return this.byName.get(orgId, name) !== undefined;
+  async hasName(orgId: number, name: string): Promise<boolean> {
+    const { rows } = await sql`SELECT id FROM services
+      WHERE org_id = ${orgId} AND lower(name) = lower(${name})`.execute(this.db.q);
+    return rows.length > 0;
   }
 
-  add(orgId: number, name: string, description: string | null, costCents: number): ServiceJson {
-    const id = Number(
-      this.insertService.run(orgId, name, description, BigInt(costCents)).lastInsertRowid,
-    );
-    return this.oneForOrg.get(orgId, id)!;
+  async add(
+    orgId: number,
+    name: string,
+    description: string | null,
+    costCents: number,
+  ): Promise<ServiceJson> {
+    const { id } = await this.db.q
+      .insertInto('services')
+      .values({ org_id: orgId, name, description, cost_cents: BigInt(costCents) })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return (await this.find(orgId, id))!;
   }
 }

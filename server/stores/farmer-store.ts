@@ -1,4 +1,6 @@
-import type { Database, Statement, Transaction } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { engineSql } from '../db/engine-sql';
+import type { RecordsDatabase } from '../db/records-database';
 import { laterTimestamp } from './later-timestamp';
 
 /** A farmer exactly as the app reads it: ids as text, the balance in shillings. */
@@ -27,68 +29,77 @@ export interface NewFarmer extends FarmerFields {
   updatedAt: string;
 }
 
-const FARMER_COLUMNS = `CAST(id AS TEXT) AS id, first_name, last_name, location, msisdn, farm_name,
-  balance_cents / 100.0 AS balance, updated_at`;
-
 export class FarmerStore {
-  private readonly listForOrg: Statement<[number], FarmerJson>;
-  private readonly oneForOrg: Statement<[number, number], FarmerJson>;
-  private readonly insertFarmer: Statement<
-    [Omit<NewFarmer, 'balanceCents'> & { balanceCents: bigint; orgId: number }]
-  >;
-  private readonly updatedAtOf: Statement<[number, number], { updated_at: string }>;
-  private readonly updateFarmer: Statement<
-    [FarmerFields & { id: number; orgId: number; updatedAt: string }]
-  >;
-  private readonly deleteFarmer: Statement<[number, number]>;
-  readonly edit: Transaction<
-    (orgId: number, id: number, fields: FarmerFields, now: Date) => boolean
-  >;
+  private readonly columns;
 
-  constructor(db: Database) {
-    this.listForOrg = db.prepare(
-      `SELECT ${FARMER_COLUMNS} FROM farmers WHERE org_id = ? ORDER BY updated_at DESC, id DESC`,
-    );
-    this.oneForOrg = db.prepare(
-      `SELECT ${FARMER_COLUMNS} FROM farmers WHERE org_id = ? AND id = ?`,
-    );
-    this.insertFarmer = db.prepare(
-      `INSERT INTO farmers (org_id, first_name, last_name, location, msisdn, farm_name, balance_cents, updated_at)
-       VALUES (@orgId, @firstName, @lastName, @location, @msisdn, @farmName, @balanceCents, @updatedAt)`,
-    );
-    this.updatedAtOf = db.prepare('SELECT updated_at FROM farmers WHERE org_id = ? AND id = ?');
-    this.updateFarmer = db.prepare(
-      `UPDATE farmers SET first_name = @firstName, location = @location, msisdn = @msisdn,
-         farm_name = @farmName, updated_at = @updatedAt
-       WHERE org_id = @orgId AND id = @id`,
-    );
-    this.deleteFarmer = db.prepare('DELETE FROM farmers WHERE org_id = ? AND id = ?');
-    this.edit = db.transaction((orgId, id, fields, now) => {
-      const current = this.updatedAtOf.get(orgId, id);
+  constructor(private readonly db: RecordsDatabase) {
+    this.columns = sql.raw(`CAST(id AS TEXT) AS id, first_name, last_name, location, msisdn,
+      farm_name, ${engineSql(db.engine).shillings('balance_cents')} AS balance, updated_at`);
+  }
+
+  async list(orgId: number): Promise<FarmerJson[]> {
+    const { rows } = await sql<FarmerJson>`SELECT ${this.columns} FROM farmers
+      WHERE org_id = ${orgId} ORDER BY updated_at DESC, id DESC`.execute(this.db.q);
+    return rows;
+  }
+
+  async find(orgId: number, id: number): Promise<FarmerJson | undefined> {
+    const { rows } = await sql<FarmerJson>`SELECT ${this.columns} FROM farmers
+      WHERE org_id = ${orgId} AND id = ${id}`.execute(this.db.q);
+    return rows[0];
+  }
+
+  async add(orgId: number, farmer: NewFarmer): Promise<FarmerJson> {
+    const { id } = await this.db.q
+      .insertInto('farmers')
+      .values({
+        org_id: orgId,
+        first_name: farmer.firstName,
+        last_name: farmer.lastName,
+        location: farmer.location,
+        msisdn: farmer.msisdn,
+        farm_name: farmer.farmName,
+        balance_cents: BigInt(farmer.balanceCents),
+        updated_at: farmer.updatedAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return (await this.find(orgId, id))!;
+  }
+
+  /** Changes the farmer's details and time of change together; false when there is no such farmer. */
+  edit(orgId: number, id: number, fields: FarmerFields, now: Date): Promise<boolean> {
+    return this.db.transaction(async () => {
+      const current = await this.db.q
+        .selectFrom('farmers')
+        .select('updated_at')
+        .where('org_id', '=', orgId)
+        .where('id', '=', id)
+        .modifyEnd(sql.raw(engineSql(this.db.engine).forUpdate))
+        .executeTakeFirst();
       if (!current) return false;
-      const updatedAt = laterTimestamp(current.updated_at, now);
-      this.updateFarmer.run({ ...fields, id, orgId, updatedAt });
+      await this.db.q
+        .updateTable('farmers')
+        .set({
+          first_name: fields.firstName,
+          location: fields.location,
+          msisdn: fields.msisdn,
+          farm_name: fields.farmName,
+          updated_at: laterTimestamp(current.updated_at, now),
+        })
+        .where('org_id', '=', orgId)
+        .where('id', '=', id)
+        .execute();
       return true;
     });
   }
 
-  list(orgId: number): FarmerJson[] {
-    return this.listForOrg.all(orgId);
-  }
-
-  find(orgId: number, id: number): FarmerJson | undefined {
-    return this.oneForOrg.get(orgId, id);
-  }
-
-  add(orgId: number, farmer: NewFarmer): FarmerJson {
-    const id = Number(
-      this.insertFarmer.run({ ...farmer, balanceCents: BigInt(farmer.balanceCents), orgId })
-        .lastInsertRowid,
-    );
-    return this.oneForOrg.get(orgId, id) as FarmerJson;
-  }
-
-  remove(orgId: number, id: number): boolean {
-    return this.deleteFarmer.run(orgId, id).changes > 0;
+  async remove(orgId: number, id: number): Promise<boolean> {
+    const { numDeletedRows } = await this.db.q
+      .deleteFrom('farmers')
+      .where('org_id', '=', orgId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return numDeletedRows > 0n;
   }
 }

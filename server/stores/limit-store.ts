@@ -1,4 +1,5 @@
-import type { Database, Statement, Transaction } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { RecordsDatabase } from '../db/records-database';
 
 /** One count of an attempt: `max` within a window of `windowMs` that starts with the first count. */
 export interface Count {
@@ -18,124 +19,126 @@ export interface NumberTried {
 
 // Ended counts are swept out at most this often, as part of a take.
 const PRUNE_EVERY_MS = 60 * 1000;
-
-interface CountRow {
-  count: number;
-  window_ends_ms: number;
-}
+// The advisory lock that a take holds on PostgreSQL: any number, the same in every process.
+const LIMITS_LOCK = 2_118_001;
 
 /**
- * The counts behind the limits. A take is one immediate transaction, so that parallel requests,
- * in this process or in another on the same database, cannot all pass before the first is
- * counted. Counts go when their window has ended, never to make room.
+ * The counts behind the limits. A take is one transaction that holds the write lock from its
+ * start (SQLite's immediate transaction, a PostgreSQL advisory lock of the limits), so that
+ * parallel requests, in this process or in another on the same database, cannot all pass before
+ * the first is counted. Counts go when their window has ended, never to make room.
  */
 export class LimitStore {
-  private readonly selectCount: Statement<[string, string], CountRow>;
-  private readonly addCount: Statement<
-    [{ budget: string; key: string; now: number; windowMs: number }]
-  >;
-  private readonly removeCount: Statement<[number, string, string]>;
-  private readonly deleteEmpty: Statement<[string, string]>;
-  private readonly numberKnown: Statement<[string, string, number], { until_ms: number }>;
-  private readonly numbersOfClient: Statement<
-    [string, number],
-    { n: number; first_end: number | null }
-  >;
-  private readonly insertNumber: Statement<[string, string, number]>;
-  private readonly deleteEndedCounts: Statement<[number]>;
-  private readonly deleteEndedNumbers: Statement<[number]>;
-  private readonly takeAll: Transaction<
-    (counts: readonly Count[], number: NumberTried | undefined, now: number) => number
-  >;
   private prunedAt = 0;
 
-  constructor(db: Database) {
-    this.selectCount = db.prepare(
-      'SELECT count, window_ends_ms FROM limit_counts WHERE budget = ? AND key = ?',
-    );
-    this.addCount = db.prepare(
-      `INSERT INTO limit_counts (budget, key, count, window_ends_ms)
-       VALUES (@budget, @key, 1, @now + @windowMs)
-       ON CONFLICT (budget, key) DO UPDATE SET
-         count = CASE WHEN window_ends_ms <= @now THEN 1 ELSE count + 1 END,
-         window_ends_ms = CASE WHEN window_ends_ms <= @now THEN @now + @windowMs ELSE window_ends_ms END`,
-    );
-    this.removeCount = db.prepare(
-      `UPDATE limit_counts SET count = count - 1
-       WHERE window_ends_ms > ? AND budget = ? AND key = ? AND count > 0`,
-    );
-    this.deleteEmpty = db.prepare(
-      'DELETE FROM limit_counts WHERE budget = ? AND key = ? AND count <= 0',
-    );
-    this.numberKnown = db.prepare(
-      'SELECT until_ms FROM numbers_tried WHERE client = ? AND msisdn = ? AND until_ms > ?',
-    );
-    this.numbersOfClient = db.prepare(
-      `SELECT COUNT(*) AS n, MIN(until_ms) AS first_end FROM numbers_tried
-       WHERE client = ? AND until_ms > ?`,
-    );
-    this.insertNumber = db.prepare(
-      `INSERT INTO numbers_tried (client, msisdn, until_ms) VALUES (?, ?, ?)
-       ON CONFLICT (client, msisdn) DO UPDATE SET until_ms = excluded.until_ms`,
-    );
-    this.deleteEndedCounts = db.prepare('DELETE FROM limit_counts WHERE window_ends_ms <= ?');
-    this.deleteEndedNumbers = db.prepare('DELETE FROM numbers_tried WHERE until_ms <= ?');
-
-    this.takeAll = db.transaction((counts, number, now) => {
-      const waits = counts.map((count) => this.waitOf(count, now));
-      if (number) waits.push(this.numberWait(number, now));
-      const wait = Math.max(0, ...waits);
-      if (wait > 0) return wait;
-      for (const { budget, key, windowMs } of counts)
-        this.addCount.run({ budget, key, now, windowMs });
-      if (number && !this.numberKnown.get(number.client, number.msisdn, now)) {
-        this.insertNumber.run(number.client, number.msisdn, now + number.windowMs);
-      }
-      return 0;
-    });
-  }
+  constructor(private readonly db: RecordsDatabase) {}
 
   /**
    * Counts one attempt against each count and the number against its client, all or none:
    * answers 0 when they were counted, else the milliseconds until the first one spent has room.
    */
-  take(counts: readonly Count[], number: NumberTried | undefined, now: number): number {
+  async take(
+    counts: readonly Count[],
+    number: NumberTried | undefined,
+    now: number,
+  ): Promise<number> {
     if (now - this.prunedAt >= PRUNE_EVERY_MS) {
-      this.prune(now);
       this.prunedAt = now;
+      await this.prune(now);
     }
-    return this.takeAll.immediate(counts, number, now);
+    return this.db.transaction(async () => {
+      if (this.db.postgres)
+        await sql`SELECT pg_advisory_xact_lock(${LIMITS_LOCK})`.execute(this.db.q);
+      const waits = await Promise.all(counts.map((count) => this.waitOf(count, now)));
+      if (number) waits.push(await this.numberWait(number, now));
+      const wait = Math.max(0, ...waits);
+      if (wait > 0) return wait;
+      for (const { budget, key, windowMs } of counts) {
+        const ends = now + windowMs;
+        await sql`INSERT INTO limit_counts (budget, key, count, window_ends_ms)
+          VALUES (${budget}, ${key}, 1, ${ends})
+          ON CONFLICT (budget, key) DO UPDATE SET
+            count = CASE WHEN limit_counts.window_ends_ms <= ${now} THEN 1 ELSE limit_counts.count + 1 END,
+            window_ends_ms = CASE WHEN limit_counts.window_ends_ms <= ${now} THEN ${ends}
+              ELSE limit_counts.window_ends_ms END`.execute(this.db.q);
+      }
+      if (number && !(await this.numberKnown(number, now))) {
+        const until = now + number.windowMs;
+        await this.db.q
+          .insertInto('numbers_tried')
+          .values({ client: number.client, msisdn: number.msisdn, until_ms: until })
+          .onConflict((conflict) =>
+            conflict.columns(['client', 'msisdn']).doUpdateSet({ until_ms: until }),
+          )
+          .execute();
+      }
+      return 0;
+    });
   }
 
   /** Takes back an attempt counted by `take` that turned out not to count (a right password). */
-  giveBack(counts: readonly Count[], now: number): void {
+  async giveBack(counts: readonly Count[], now: number): Promise<void> {
     for (const { budget, key } of counts) {
-      this.removeCount.run(now, budget, key);
-      this.deleteEmpty.run(budget, key);
+      await sql`UPDATE limit_counts SET count = count - 1
+        WHERE window_ends_ms > ${now} AND budget = ${budget} AND key = ${key} AND count > 0`.execute(
+        this.db.q,
+      );
+      await this.db.q
+        .deleteFrom('limit_counts')
+        .where('budget', '=', budget)
+        .where('key', '=', key)
+        .where('count', '<=', 0)
+        .execute();
     }
   }
 
   /** The count within the current window; 0 once the window has ended. */
-  current(budget: string, key: string, now: number): number {
-    const row = this.selectCount.get(budget, key);
-    return row && row.window_ends_ms > now ? row.count : 0;
+  async current(budget: string, key: string, now: number): Promise<number> {
+    const row = await this.countOf(budget, key);
+    return row && Number(row.window_ends_ms) > now ? row.count : 0;
   }
 
   /** Removes every count whose window has ended. */
-  prune(now: number): void {
-    this.deleteEndedCounts.run(now);
-    this.deleteEndedNumbers.run(now);
+  async prune(now: number): Promise<void> {
+    await this.db.q.deleteFrom('limit_counts').where('window_ends_ms', '<=', now).execute();
+    await this.db.q.deleteFrom('numbers_tried').where('until_ms', '<=', now).execute();
   }
 
-  private waitOf({ budget, key, max }: Count, now: number): number {
-    const row = this.selectCount.get(budget, key);
-    if (!row || row.window_ends_ms <= now || row.count < max) return 0;
-    return row.window_ends_ms - now;
+  private countOf(budget: string, key: string) {
+    return this.db.q
+      .selectFrom('limit_counts')
+      .select(['count', 'window_ends_ms'])
+      .where('budget', '=', budget)
+      .where('key', '=', key)
+      .executeTakeFirst();
   }
 
-  private numberWait({ client, msisdn, max }: NumberTried, now: number): number {
-    if (this.numberKnown.get(client, msisdn, now)) return 0;
-    const { n, first_end } = this.numbersOfClient.get(client, now)!;
-    return n < max || first_end === null ? 0 : first_end - now;
+  private async waitOf({ budget, key, max }: Count, now: number): Promise<number> {
+    const row = await this.countOf(budget, key);
+    const endsMs = Number(row?.window_ends_ms ?? 0);
+    if (!row || endsMs <= now || row.count < max) return 0;
+    return endsMs - now;
+  }
+
+  private async numberKnown({ client, msisdn }: NumberTried, now: number): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('numbers_tried')
+      .select('until_ms')
+      .where('client', '=', client)
+      .where('msisdn', '=', msisdn)
+      .where('until_ms', '>', now)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  private async numberWait(number: NumberTried, now: number): Promise<number> {
+    if (await this.numberKnown(number, now)) return 0;
+    const row = await this.db.q
+      .selectFrom('numbers_tried')
+      .select((eb) => [eb.fn.countAll().as('n'), eb.fn.min('until_ms').as('first_end')])
+      .where('client', '=', number.client)
+      .where('until_ms', '>', now)
+      .executeTakeFirstOrThrow();
+    return Number(row.n) < number.max || row.first_end === null ? 0 : Number(row.first_end) - now;
   }
 }

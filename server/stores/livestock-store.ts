@@ -1,4 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { engineSql } from '../db/engine-sql';
+import type { RecordsDatabase } from '../db/records-database';
 import { photoUrl } from '../photos/photo-files';
 
 export interface LivestockTypeJson {
@@ -74,111 +76,123 @@ export interface LivestockServiceJson {
   visit_date: string;
 }
 
-const OWN_ANIMAL = `FROM livestock l JOIN livestock_types t ON t.id = l.livestock_type_id
-  JOIN farmers f ON f.id = l.farmer_id
-  WHERE f.org_id = @orgId AND l.farmer_id = @farmerId AND l.removed = 0`;
-
 type Owner = { orgId: number; farmerId: number };
 
 /** Animals, always reached through a farmer of the caller's organisation. */
 export class LivestockStore {
-  private readonly allTypes: Statement<[], LivestockTypeJson>;
-  private readonly typeById: Statement<[number], { id: number }>;
-  private readonly listForFarmer: Statement<[Owner], LivestockRow>;
-  private readonly oneForFarmer: Statement<[Owner & { id: number }], LivestockRow>;
-  private readonly insertAnimal: Statement<
-    [LivestockFields & { farmerId: number; photo: string | null }]
-  >;
-  private readonly updateAnimal: Statement<
-    [LivestockFields & { id: number; photo: string | null }]
-  >;
-  private readonly deleteAnimal: Statement<[number]>;
-  private readonly markRemoved: Statement<[number]>;
-  private readonly visitCount: Statement<[number], { n: number }>;
-  private readonly servicesOf: Statement<[number], LivestockServiceJson>;
-  private readonly photosOfFarmer: Statement<[number], { photo: string }>;
-  private readonly photoIsKnown: Statement<[string], { n: number }>;
+  private readonly amount;
 
-  constructor(db: Database) {
-    this.allTypes = db.prepare(
-      `SELECT CAST(id AS TEXT) AS id, name, description, NULL AS icon_url
-       FROM livestock_types ORDER BY rowid`,
-    );
-    this.typeById = db.prepare('SELECT id FROM livestock_types WHERE id = ?');
-    this.listForFarmer = db.prepare(`SELECT ${LIVESTOCK_COLUMNS} ${OWN_ANIMAL} ORDER BY l.id DESC`);
-    this.oneForFarmer = db.prepare(`SELECT ${LIVESTOCK_COLUMNS} ${OWN_ANIMAL} AND l.id = @id`);
-    this.insertAnimal = db.prepare(
-      `INSERT INTO livestock (farmer_id, livestock_type_id, name, description, dob, gender, photo)
-       VALUES (@farmerId, @livestockTypeId, @name, @description, @dob, @gender, @photo)`,
-    );
-    this.updateAnimal = db.prepare(
-      `UPDATE livestock SET livestock_type_id = @livestockTypeId, name = @name,
-         description = @description, dob = @dob, gender = @gender, photo = @photo
-       WHERE id = @id`,
-    );
-    this.deleteAnimal = db.prepare('DELETE FROM livestock WHERE id = ?');
-    this.markRemoved = db.prepare('UPDATE livestock SET removed = 1 WHERE id = ?');
-    this.visitCount = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE livestock_id = ?');
-    this.servicesOf = db.prepare(
-      `SELECT s.name AS service_name, vs.cost_cents / 100.0 AS amount, v.visit_date
-       FROM visits v JOIN visit_services vs ON vs.visit_id = v.id JOIN services s ON s.id = vs.service_id
-       WHERE v.livestock_id = ? ORDER BY v.visit_date DESC, v.id DESC, vs.position`,
-    );
-    this.photosOfFarmer = db.prepare(
-      'SELECT photo FROM livestock WHERE farmer_id = ? AND photo IS NOT NULL',
-    );
-    this.photoIsKnown = db.prepare('SELECT COUNT(*) AS n FROM livestock WHERE photo = ?');
+  constructor(private readonly db: RecordsDatabase) {
+    this.amount = sql.raw(engineSql(db.engine).shillings('vs.cost_cents'));
   }
 
-  types(): LivestockTypeJson[] {
-    return this.allTypes.all();
+  async types(): Promise<LivestockTypeJson[]> {
+    const { rows } = await sql<LivestockTypeJson>`
+      SELECT CAST(id AS TEXT) AS id, name, description, NULL AS icon_url
+      FROM livestock_types ORDER BY livestock_types.id`.execute(this.db.q);
+    return rows;
   }
 
-  typeExists(id: number): boolean {
-    return this.typeById.get(id) !== undefined;
+  async typeExists(id: number): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('livestock_types')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  list(orgId: number, farmerId: number): LivestockJson[] {
-    return this.listForFarmer.all({ orgId, farmerId }).map(livestockJson);
+  async list(orgId: number, farmerId: number): Promise<LivestockJson[]> {
+    const { rows } = await sql<LivestockRow>`SELECT ${sql.raw(LIVESTOCK_COLUMNS)}
+      ${this.ownAnimal({ orgId, farmerId })} ORDER BY l.id DESC`.execute(this.db.q);
+    return rows.map(livestockJson);
   }
 
   /** The stored row, with its photo's file name, of an animal of that farmer. */
-  find(orgId: number, farmerId: number, id: number): LivestockRow | undefined {
-    return this.oneForFarmer.get({ orgId, farmerId, id });
+  async find(orgId: number, farmerId: number, id: number): Promise<LivestockRow | undefined> {
+    const { rows } = await sql<LivestockRow>`SELECT ${sql.raw(LIVESTOCK_COLUMNS)}
+      ${this.ownAnimal({ orgId, farmerId })} AND l.id = ${id}`.execute(this.db.q);
+    return rows[0];
   }
 
-  add(farmerId: number, fields: LivestockFields, photo: string | null): number {
-    return Number(this.insertAnimal.run({ ...fields, farmerId, photo }).lastInsertRowid);
+  async add(farmerId: number, fields: LivestockFields, photo: string | null): Promise<number> {
+    const { id } = await this.db.q
+      .insertInto('livestock')
+      .values({ ...columnsOf(fields), farmer_id: farmerId, photo })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
-  update(id: number, fields: LivestockFields, photo: string | null): void {
-    this.updateAnimal.run({ ...fields, id, photo });
+  async update(id: number, fields: LivestockFields, photo: string | null): Promise<void> {
+    await this.db.q
+      .updateTable('livestock')
+      .set({ ...columnsOf(fields), photo })
+      .where('id', '=', id)
+      .execute();
   }
 
   /**
    * Removes an animal. One with visits stays stored, out of the farmer's list, so that the
    * visits keep the animal they were made to; its photo then stays too. Answers whether the
-   * photo file may go.
+   * photo may go.
    */
-  remove(id: number): boolean {
-    if (this.visitCount.get(id)!.n > 0) {
-      this.markRemoved.run(id);
+  async remove(id: number): Promise<boolean> {
+    const visit = await this.db.q
+      .selectFrom('visits')
+      .select('id')
+      .where('livestock_id', '=', id)
+      .limit(1)
+      .executeTakeFirst();
+    if (visit) {
+      await this.db.q.updateTable('livestock').set({ removed: 1 }).where('id', '=', id).execute();
       return false;
     }
-    this.deleteAnimal.run(id);
+    await this.db.q.deleteFrom('livestock').where('id', '=', id).execute();
     return true;
   }
 
   /** The services rendered to an animal, newest visit first. */
-  services(id: number): LivestockServiceJson[] {
-    return this.servicesOf.all(id);
+  async services(id: number): Promise<LivestockServiceJson[]> {
+    const { rows } = await sql<LivestockServiceJson>`
+      SELECT s.name AS service_name, ${this.amount} AS amount, v.visit_date
+      FROM visits v JOIN visit_services vs ON vs.visit_id = v.id JOIN services s ON s.id = vs.service_id
+      WHERE v.livestock_id = ${id} ORDER BY v.visit_date DESC, v.id DESC, vs.position`.execute(
+      this.db.q,
+    );
+    return rows;
   }
 
-  photosOf(farmerId: number): string[] {
-    return this.photosOfFarmer.all(farmerId).map((row) => row.photo);
+  async photosOf(farmerId: number): Promise<string[]> {
+    const rows = await this.db.q
+      .selectFrom('livestock')
+      .select('photo')
+      .where('farmer_id', '=', farmerId)
+      .where('photo', 'is not', null)
+      .execute();
+    return rows.map((row) => row.photo!);
   }
 
-  isKnownPhoto(name: string): boolean {
-    return this.photoIsKnown.get(name)!.n > 0;
+  async isKnownPhoto(name: string): Promise<boolean> {
+    const row = await this.db.q
+      .selectFrom('livestock')
+      .select('id')
+      .where('photo', '=', name)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  private ownAnimal({ orgId, farmerId }: Owner) {
+    return sql`FROM livestock l JOIN livestock_types t ON t.id = l.livestock_type_id
+      JOIN farmers f ON f.id = l.farmer_id
+      WHERE f.org_id = ${orgId} AND l.farmer_id = ${farmerId} AND l.removed = 0`;
   }
 }
+
+const columnsOf = (fields: LivestockFields) => ({
+  livestock_type_id: fields.livestockTypeId,
+  name: fields.name,
+  description: fields.description,
+  dob: fields.dob,
+  gender: fields.gender,
+});

@@ -1,4 +1,5 @@
-import type { Database, Statement, Transaction } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { RecordsDatabase } from '../db/records-database';
 
 export interface Organisation {
   id: string;
@@ -13,46 +14,37 @@ export interface OrganisationTotals {
 }
 
 export class OrganisationStore {
-  private readonly insertOrganisation: Statement<[number, string, string, string]>;
-  private readonly joinOwner: Statement<[number, number]>;
-  private readonly byId: Statement<[number], Organisation>;
-  private readonly collected: Statement<[number], { cents: number }>;
-  private readonly visitCount: Statement<[number], { n: number }>;
-  readonly create: Transaction<
-    (ownerId: number, name: string, description: string, createdAt: string) => Organisation
-  >;
+  constructor(private readonly db: RecordsDatabase) {}
 
-  constructor(db: Database) {
-    this.insertOrganisation = db.prepare(
-      'INSERT INTO organisations (owner_id, name, description, created_at) VALUES (?, ?, ?, ?)',
-    );
-    this.joinOwner = db.prepare('UPDATE vets SET org_id = ? WHERE id = ?');
-    this.byId = db.prepare(
-      'SELECT CAST(id AS TEXT) AS id, name, description FROM organisations WHERE id = ?',
-    );
-    this.collected = db.prepare(
-      'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM payments WHERE org_id = ?',
-    );
-    this.visitCount = db.prepare('SELECT COUNT(*) AS n FROM visits WHERE org_id = ?');
-    // The owner becomes the organisation's first member in the same step.
-    this.create = db.transaction((ownerId, name, description, createdAt) => {
-      const id = Number(
-        this.insertOrganisation.run(ownerId, name, description, createdAt).lastInsertRowid,
-      );
-      this.joinOwner.run(id, ownerId);
+  /** Creates an organisation; the owner becomes its first member in the same step. */
+  create(
+    ownerId: number,
+    name: string,
+    description: string,
+    createdAt: string,
+  ): Promise<Organisation> {
+    return this.db.transaction(async () => {
+      const { id } = await this.db.q
+        .insertInto('organisations')
+        .values({ owner_id: ownerId, name, description, created_at: createdAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await this.db.q.updateTable('vets').set({ org_id: id }).where('id', '=', ownerId).execute();
       return { id: String(id), name, description };
     });
   }
 
-  find(id: number): Organisation | undefined {
-    return this.byId.get(id);
+  async find(id: number): Promise<Organisation | undefined> {
+    const { rows } = await sql<Organisation>`SELECT CAST(id AS TEXT) AS id, name, description
+      FROM organisations WHERE id = ${id}`.execute(this.db.q);
+    return rows[0];
   }
 
   /** Everything the organisation has collected, payments during visits included, and its visits. */
-  totals(orgId: number): OrganisationTotals {
-    return {
-      collectedCents: this.collected.get(orgId)!.cents,
-      visits: this.visitCount.get(orgId)!.n,
-    };
+  async totals(orgId: number): Promise<OrganisationTotals> {
+    const { rows } = await sql<{ cents: string | number; n: string | number }>`SELECT
+      (SELECT COALESCE(SUM(amount_cents), 0) FROM payments WHERE org_id = ${orgId}) AS cents,
+      (SELECT COUNT(*) FROM visits WHERE org_id = ${orgId}) AS n`.execute(this.db.q);
+    return { collectedCents: Number(rows[0]!.cents), visits: Number(rows[0]!.n) };
   }
 }

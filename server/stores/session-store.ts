@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { RecordsDatabase } from '../db/records-database';
 import { hashSessionToken, newSessionToken } from '../auth/session-token';
 import type { Clock } from '../server-options';
 
@@ -15,14 +16,6 @@ export interface SessionLifetime {
   maxMs: number;
 }
 
-interface SessionRow {
-  id: number;
-  verified: number;
-  org_id: number | null;
-  created_ms: number;
-  last_used_ms: number;
-}
-
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_SESSION_LIFETIME: SessionLifetime = {
   idleMs: 30 * DAY_MS,
@@ -35,81 +28,78 @@ const TOUCH_EVERY_MS = 10 * 60 * 1000;
 export const MAX_SESSIONS_PER_VET = 50;
 
 export class SessionStore {
-  private readonly insertSession: Statement<[string, number, string, number, number]>;
-  private readonly vetByTokenHash: Statement<[string], SessionRow>;
-  private readonly touchSession: Statement<[number, string]>;
-  private readonly deleteSession: Statement<[string]>;
-  private readonly deleteForVet: Statement<[number]>;
-  private readonly deleteExpired: Statement<[number, number]>;
-  private readonly deleteBeyondNewest: Statement<[number, number, number]>;
-
   constructor(
-    db: Database,
+    private readonly db: RecordsDatabase,
     private readonly clock: Clock,
     private readonly lifetime: SessionLifetime,
-  ) {
-    this.insertSession = db.prepare(
-      `INSERT INTO sessions (token_hash, vet_id, created_at, created_ms, last_used_ms)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    this.vetByTokenHash = db.prepare(
-      `SELECT v.id, v.verified, v.org_id, s.created_ms, s.last_used_ms
-       FROM sessions s JOIN vets v ON v.id = s.vet_id
-       WHERE s.token_hash = ?`,
-    );
-    this.touchSession = db.prepare('UPDATE sessions SET last_used_ms = ? WHERE token_hash = ?');
-    this.deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.deleteForVet = db.prepare('DELETE FROM sessions WHERE vet_id = ?');
-    this.deleteExpired = db.prepare(
-      'DELETE FROM sessions WHERE last_used_ms <= ? OR created_ms <= ?',
-    );
-    this.deleteBeyondNewest = db.prepare(
-      `DELETE FROM sessions WHERE vet_id = ? AND token_hash NOT IN (
-         SELECT token_hash FROM sessions WHERE vet_id = ?
-         ORDER BY last_used_ms DESC, created_ms DESC LIMIT ?)`,
-    );
-  }
+  ) {}
 
   /** Opens a session and returns its token; the token itself is never stored. */
-  open(vetId: number): string {
+  async open(vetId: number): Promise<string> {
     const token = newSessionToken();
     const now = this.clock();
-    this.insertSession.run(
-      hashSessionToken(token),
-      vetId,
-      now.toISOString(),
-      now.getTime(),
-      now.getTime(),
+    await this.db.q
+      .insertInto('sessions')
+      .values({
+        token_hash: hashSessionToken(token),
+        vet_id: vetId,
+        created_at: now.toISOString(),
+        created_ms: now.getTime(),
+        last_used_ms: now.getTime(),
+      })
+      .execute();
+    await sql`DELETE FROM sessions WHERE vet_id = ${vetId} AND token_hash NOT IN (
+        SELECT token_hash FROM sessions WHERE vet_id = ${vetId}
+        ORDER BY last_used_ms DESC, created_ms DESC LIMIT ${MAX_SESSIONS_PER_VET})`.execute(
+      this.db.q,
     );
-    this.deleteBeyondNewest.run(vetId, vetId, MAX_SESSIONS_PER_VET);
-    this.prune();
+    await this.prune();
     return token;
   }
 
   /** The vet of a live session; an expired one is removed and answers nothing. */
-  vetFor(token: string): SignedInVet | undefined {
+  async vetFor(token: string): Promise<SignedInVet | undefined> {
     const tokenHash = hashSessionToken(token);
-    const row = this.vetByTokenHash.get(tokenHash);
+    const row = await this.db.q
+      .selectFrom('sessions as s')
+      .innerJoin('vets as v', 'v.id', 's.vet_id')
+      .select(['v.id', 'v.verified', 'v.org_id', 's.created_ms', 's.last_used_ms'])
+      .where('s.token_hash', '=', tokenHash)
+      .executeTakeFirst();
     if (!row) return undefined;
     const now = this.clock().getTime();
+    const lastUsedMs = Number(row.last_used_ms);
     if (
-      now - row.last_used_ms >= this.lifetime.idleMs ||
-      now - row.created_ms >= this.lifetime.maxMs
+      now - lastUsedMs >= this.lifetime.idleMs ||
+      now - Number(row.created_ms) >= this.lifetime.maxMs
     ) {
-      this.deleteSession.run(tokenHash);
+      await this.db.q.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
       return undefined;
     }
-    if (now - row.last_used_ms >= TOUCH_EVERY_MS) this.touchSession.run(now, tokenHash);
+    if (now - lastUsedMs >= TOUCH_EVERY_MS)
+      await this.db.q
+        .updateTable('sessions')
+        .set({ last_used_ms: now })
+        .where('token_hash', '=', tokenHash)
+        .execute();
     return { id: row.id, verified: row.verified === 1, orgId: row.org_id };
   }
 
-  closeAllOf(vetId: number): void {
-    this.deleteForVet.run(vetId);
+  async closeAllOf(vetId: number): Promise<void> {
+    await this.db.q.deleteFrom('sessions').where('vet_id', '=', vetId).execute();
   }
 
   /** Removes every expired session. */
-  prune(): void {
+  async prune(): Promise<void> {
     const now = this.clock().getTime();
-    this.deleteExpired.run(now - this.lifetime.idleMs, now - this.lifetime.maxMs);
+    await this.db.q
+      .deleteFrom('sessions')
+      .where((eb) =>
+        eb.or([
+          eb('last_used_ms', '<=', now - this.lifetime.idleMs),
+          eb('created_ms', '<=', now - this.lifetime.maxMs),
+        ]),
+      )
+      .execute();
   }
 }

@@ -1,9 +1,12 @@
+/** SQLite's and PostgreSQL's codes of a clash with a UNIQUE constraint. */
+const UNIQUE_VIOLATIONS = new Set(['SQLITE_CONSTRAINT_UNIQUE', '23505']);
+
 /** Runs an insert; a clash with a UNIQUE constraint becomes the given refusal instead of a fault. */
-export function insertUnique<T>(insert: () => T, clash: () => Error): T {
+export async function insertUnique<T>(insert: () => Promise<T>, clash: () => Error): Promise<T> {
   try {
-    return insert();
+    return await insert();
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw clash();
+    if (UNIQUE_VIOLATIONS.has(String((error as { code?: unknown }).code))) throw clash();
     throw error;
   }
 }

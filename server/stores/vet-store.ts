@@ -1,4 +1,5 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { RecordsDatabase } from '../db/records-database';
 
 export interface NewVet {
   firstName: string;
@@ -52,76 +53,81 @@ interface ProfileRow extends Omit<VetProfile, 'verification_status' | 'set_up_ac
 }
 
 export class VetStore {
-  private readonly insertVet: Statement<[Omit<NewVet, 'verified'> & { verified: number }]>;
-  private readonly loginByMsisdn: Statement<[string], VetLogin>;
-  private readonly accountById: Statement<[number], AccountRow>;
-  private readonly accountByMsisdn: Statement<[string], AccountRow>;
-  private readonly profileById: Statement<[number], ProfileRow>;
-  private readonly markVerified: Statement<[number]>;
-  private readonly updatePassword: Statement<[string, number]>;
-  private readonly updateFcmToken: Statement<[string, number]>;
-  private readonly countVets: Statement<[], { count: number }>;
+  constructor(private readonly db: RecordsDatabase) {}
 
-  constructor(db: Database) {
-    this.insertVet = db.prepare(
-      `INSERT INTO vets (first_name, last_name, email, msisdn, password_hash, verified, created_at)
-       VALUES (@firstName, @lastName, @email, @msisdn, @passwordHash, @verified, @createdAt)`,
-    );
-    this.loginByMsisdn = db.prepare(
-      'SELECT id, password_hash AS passwordHash FROM vets WHERE msisdn = ?',
-    );
-    const account = 'SELECT id, first_name, last_name, email, msisdn, verified FROM vets';
-    this.accountById = db.prepare(`${account} WHERE id = ?`);
-    this.accountByMsisdn = db.prepare(`${account} WHERE msisdn = ?`);
-    this.profileById = db.prepare(
-      `SELECT CAST(v.id AS TEXT) AS id, v.email, v.msisdn, v.first_name, v.last_name,
-              CAST(o.id AS TEXT) AS org_id, o.name AS org_name, v.verified, o.id AS org_number
-       FROM vets v LEFT JOIN organisations o ON o.id = v.org_id
-       WHERE v.id = ?`,
-    );
-    this.markVerified = db.prepare('UPDATE vets SET verified = 1 WHERE id = ?');
-    this.updatePassword = db.prepare('UPDATE vets SET password_hash = ? WHERE id = ?');
-    this.updateFcmToken = db.prepare('UPDATE vets SET fcm_token = ? WHERE id = ?');
-    this.countVets = db.prepare('SELECT COUNT(*) AS count FROM vets');
+  async insert(vet: NewVet): Promise<number> {
+    const { id } = await this.db.q
+      .insertInto('vets')
+      .values({
+        first_name: vet.firstName,
+        last_name: vet.lastName,
+        email: vet.email,
+        msisdn: vet.msisdn,
+        password_hash: vet.passwordHash,
+        verified: vet.verified ? 1 : 0,
+        created_at: vet.createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
-  insert(vet: NewVet): number {
-    return Number(this.insertVet.run({ ...vet, verified: vet.verified ? 1 : 0 }).lastInsertRowid);
+  loginFor(msisdn: string): Promise<VetLogin | undefined> {
+    return this.db.q
+      .selectFrom('vets')
+      .select(['id', 'password_hash as passwordHash'])
+      .where('msisdn', '=', msisdn)
+      .executeTakeFirst();
   }
 
-  loginFor(msisdn: string): VetLogin | undefined {
-    return this.loginByMsisdn.get(msisdn);
+  async account(id: number): Promise<VetAccount | undefined> {
+    return toAccount(await this.accounts().where('id', '=', id).executeTakeFirst());
   }
 
-  account(id: number): VetAccount | undefined {
-    return toAccount(this.accountById.get(id));
+  async accountForMsisdn(msisdn: string): Promise<VetAccount | undefined> {
+    return toAccount(await this.accounts().where('msisdn', '=', msisdn).executeTakeFirst());
   }
 
-  accountForMsisdn(msisdn: string): VetAccount | undefined {
-    return toAccount(this.accountByMsisdn.get(msisdn));
-  }
-
-  profile(id: number): VetProfile | undefined {
-    const row = this.profileById.get(id);
+  async profile(id: number): Promise<VetProfile | undefined> {
+    const { rows } = await sql<ProfileRow>`
+      SELECT CAST(v.id AS TEXT) AS id, v.email, v.msisdn, v.first_name, v.last_name,
+             CAST(o.id AS TEXT) AS org_id, o.name AS org_name, v.verified, o.id AS org_number
+      FROM vets v LEFT JOIN organisations o ON o.id = v.org_id
+      WHERE v.id = ${id}`.execute(this.db.q);
+    const row = rows[0];
     if (!row) return undefined;
     const { verified, org_number, ...profile } = row;
     return { ...profile, verification_status: verified === 1, set_up_account: org_number !== null };
   }
 
-  setVerified(id: number): void {
-    this.markVerified.run(id);
+  async setVerified(id: number): Promise<void> {
+    await this.db.q.updateTable('vets').set({ verified: 1 }).where('id', '=', id).execute();
   }
 
-  setPasswordHash(id: number, passwordHash: string): void {
-    this.updatePassword.run(passwordHash, id);
+  async setPasswordHash(id: number, passwordHash: string): Promise<void> {
+    await this.db.q
+      .updateTable('vets')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', id)
+      .execute();
   }
 
-  setFcmToken(id: number, token: string): void {
-    this.updateFcmToken.run(token, id);
+  async setFcmToken(id: number, token: string): Promise<void> {
+    await this.db.q.updateTable('vets').set({ fcm_token: token }).where('id', '=', id).execute();
   }
 
-  count(): number {
-    return this.countVets.get()?.count ?? 0;
+  async count(): Promise<number> {
+    const row = await this.db.q
+      .selectFrom('vets')
+      .select((eb) => eb.fn.countAll().as('count'))
+      .executeTakeFirst();
+    return Number(row?.count ?? 0);
+  }
+
+  private accounts() {
+    return this.db.q
+      .selectFrom('vets')
+      .select(['id', 'first_name', 'last_name', 'email', 'msisdn', 'verified']);
   }
 }
 

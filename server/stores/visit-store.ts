@@ -1,7 +1,9 @@
-import type { Database, Statement, Transaction } from 'better-sqlite3';
+import { sql, type RawBuilder } from 'kysely';
+import { engineSql } from '../db/engine-sql';
+import type { RecordsDatabase } from '../db/records-database';
 import { MAX_BALANCE_CENTS } from '../money';
 import { laterTimestamp } from './later-timestamp';
-import { jsonList, PAYMENT_JSON, VISIT_JOINS, VISIT_JSON } from './record-json';
+import { jsonList, recordJson, VISIT_JOINS } from './record-json';
 
 export interface VisitLine {
   serviceId: number;
@@ -42,166 +44,184 @@ export type PaymentRefusal = 'no-farmer' | 'above-balance';
 export type VisitRefusal = 'balance-too-high';
 
 /**
- * Visits and payments, the writes that move a farmer's balance. Each write is one transaction:
- * the records and the farmer's new balance and time of change are stored together, or nothing is.
+ * Visits and payments, the writes that move a farmer's balance. Each write is one transaction
+ * that first locks the farmer's row: the records and the farmer's new balance and time of change
+ * are stored together, or nothing is, and parallel payments are checked one after another.
  * Each row keeps its answer as JSON, so that reports over thousands of visits only read them;
- * a visit's answer is written again whenever its animal or farmer changes. Cents are bound as
- * integers (a JavaScript number would be bound as a double, which drops cents past 2^53).
+ * a visit's answer is written again whenever its animal or farmer changes. Cents are bound and
+ * read as exact integers (a JavaScript number would be a double, which drops cents past 2^53).
  */
 export class VisitStore {
-  private readonly visitsOfFarmer: Statement<[number], { json: string }>;
-  private readonly oneVisit: Statement<[number], { json: string }>;
-  private readonly paymentsOfFarmer: Statement<[number], { json: string }>;
-  private readonly onePayment: Statement<[number], { json: string }>;
-  private readonly farmerState: Statement<
-    [number, number],
-    { balance_cents: bigint; updated_at: string }
-  >;
-  private readonly moveBalance: Statement<[bigint, string, number]>;
-  private readonly insertVisit: Statement<
-    [
-      {
-        orgId: number;
-        farmerId: number;
-        livestockId: number;
-        vetId: number;
-        note: string | null;
-        visitDate: string;
-        totalCents: bigint;
-      },
-    ]
-  >;
-  private readonly insertLine: Statement<[number, number, number, bigint]>;
-  private readonly insertPayment: Statement<
-    [Omit<NewPayment, 'amountCents'> & { amountCents: bigint; visitId: number | null }]
-  >;
-  private readonly writeVisitJson: Statement<[number]>;
-  private readonly writeAnimalVisitsJson: Statement<[number]>;
-  private readonly writeFarmerVisitsJson: Statement<[number]>;
-  private readonly writePaymentJson: Statement<[number]>;
-  readonly addVisit: Transaction<(visit: NewVisit, now: Date) => VisitRefusal | number>;
-  readonly addPayment: Transaction<(payment: NewPayment, now: Date) => PaymentRefusal | number>;
+  private readonly json;
+  private readonly forUpdate;
 
-  constructor(db: Database) {
-    this.visitsOfFarmer = db.prepare(
-      'SELECT json FROM visits WHERE farmer_id = ? ORDER BY visit_date DESC, id DESC',
-    );
-    this.oneVisit = db.prepare(
-      `SELECT ${VISIT_JSON} AS json FROM visits v ${VISIT_JOINS} WHERE v.id = ?`,
-    );
-    this.onePayment = db.prepare(`SELECT ${PAYMENT_JSON} AS json FROM payments p WHERE p.id = ?`);
-    this.paymentsOfFarmer = db.prepare(
-      'SELECT json FROM payments WHERE farmer_id = ? ORDER BY paid_at DESC, id DESC',
-    );
-    const visitJson = (where: string) =>
-      db.prepare(
-        `UPDATE visits SET json = (SELECT ${VISIT_JSON} FROM visits v ${VISIT_JOINS} WHERE v.id = visits.id)
-         WHERE ${where}`,
-      );
-    this.writeVisitJson = visitJson('id = ?');
-    this.writeAnimalVisitsJson = visitJson('livestock_id = ?');
-    this.writeFarmerVisitsJson = visitJson('farmer_id = ?');
-    this.writePaymentJson = db.prepare(
-      `UPDATE payments SET json = (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = payments.id)
-       WHERE id = ?`,
-    );
-    // Rows from before the answers were kept get theirs now.
-    visitJson('json IS NULL').run();
-    db.prepare(
-      `UPDATE payments SET json = (SELECT ${PAYMENT_JSON} FROM payments p WHERE p.id = payments.id)
-       WHERE json IS NULL`,
-    ).run();
-    this.farmerState = db
-      .prepare<[number, number], { balance_cents: bigint; updated_at: string }>(
-        'SELECT balance_cents, updated_at FROM farmers WHERE org_id = ? AND id = ?',
-      )
-      .safeIntegers();
-    this.moveBalance = db.prepare(
-      'UPDATE farmers SET balance_cents = balance_cents + ?, updated_at = ? WHERE id = ?',
-    );
-    this.insertVisit = db.prepare(
-      `INSERT INTO visits (org_id, farmer_id, livestock_id, vet_id, note, visit_date, total_cents)
-       VALUES (@orgId, @farmerId, @livestockId, @vetId, @note, @visitDate, @totalCents)`,
-    );
-    this.insertLine = db.prepare(
-      'INSERT INTO visit_services (visit_id, position, service_id, cost_cents) VALUES (?, ?, ?, ?)',
-    );
-    this.insertPayment = db.prepare(
-      `INSERT INTO payments (org_id, farmer_id, visit_id, mode, trx_code, amount_cents, paid_at, created_at)
-       VALUES (@orgId, @farmerId, @visitId, @mode, @trxCode, @amountCents, @paidAt, @createdAt)`,
-    );
+  constructor(private readonly db: RecordsDatabase) {
+    const dialect = engineSql(db.engine);
+    this.json = recordJson(dialect);
+    this.forUpdate = sql.raw(dialect.forUpdate);
+  }
 
-    this.addVisit = db.transaction((visit: NewVisit, now: Date) => {
-      const farmer = this.farmerState.get(visit.orgId, visit.farmerId);
+  /** Rows from before the answers were kept get theirs. */
+  async writeMissingJson(): Promise<void> {
+    await this.writeVisitsJson(sql`json IS NULL`);
+    await sql`UPDATE payments SET json = (${sql.raw(this.paymentJsonOf('payments.id'))})
+      WHERE json IS NULL`.execute(this.db.q);
+  }
+
+  addVisit(visit: NewVisit, now: Date): Promise<VisitRefusal | number> {
+    return this.db.transaction(async () => {
+      const farmer = await this.lockFarmer(visit.orgId, visit.farmerId);
       if (!farmer) throw new Error(`farmer ${visit.farmerId} vanished`);
       const totalCents = visit.lines.reduce((sum, line) => sum + BigInt(line.costCents), 0n);
       const paidCents = BigInt(visit.payment?.amountCents ?? 0);
-      if (farmer.balance_cents + totalCents - paidCents > MAX_BALANCE_CENTS)
+      if (farmer.balanceCents + totalCents - paidCents > MAX_BALANCE_CENTS)
         return 'balance-too-high';
-      const visitId = Number(this.insertVisit.run({ ...visit, totalCents }).lastInsertRowid);
-      visit.lines.forEach((line, position) =>
-        this.insertLine.run(visitId, position, line.serviceId, BigInt(line.costCents)),
-      );
-      this.writeVisitJson.run(visitId);
+      const { id: visitId } = await this.db.q
+        .insertInto('visits')
+        .values({
+          org_id: visit.orgId,
+          farmer_id: visit.farmerId,
+          livestock_id: visit.livestockId,
+          vet_id: visit.vetId,
+          note: visit.note,
+          visit_date: visit.visitDate,
+          total_cents: totalCents,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (visit.lines.length > 0)
+        await this.db.q
+          .insertInto('visit_services')
+          .values(
+            visit.lines.map((line, position) => ({
+              visit_id: visitId,
+              position,
+              service_id: line.serviceId,
+              cost_cents: BigInt(line.costCents),
+            })),
+          )
+          .execute();
+      await this.writeVisitsJson(sql`id = ${visitId}`);
       if (visit.payment && paidCents > 0n) {
-        const payment = this.insertPayment.run({
-          ...visit.payment,
-          amountCents: paidCents,
-          orgId: visit.orgId,
-          farmerId: visit.farmerId,
+        await this.insertPayment(
+          {
+            ...visit.payment,
+            orgId: visit.orgId,
+            farmerId: visit.farmerId,
+            paidAt: visit.visitDate,
+            createdAt: new Date(visit.visitDate).toISOString(),
+          },
+          paidCents,
           visitId,
-          paidAt: visit.visitDate,
-          createdAt: new Date(visit.visitDate).toISOString(),
-        });
-        this.writePaymentJson.run(Number(payment.lastInsertRowid));
+        );
       }
-      this.moveBalance.run(
-        totalCents - paidCents,
-        laterTimestamp(farmer.updated_at, now),
-        visit.farmerId,
-      );
+      await this.moveBalance(visit.farmerId, totalCents - paidCents, farmer.updatedAt, now);
       return visitId;
     });
+  }
 
-    this.addPayment = db.transaction((payment: NewPayment, now: Date) => {
-      const farmer = this.farmerState.get(payment.orgId, payment.farmerId);
+  addPayment(payment: NewPayment, now: Date): Promise<PaymentRefusal | number> {
+    return this.db.transaction(async () => {
+      const farmer = await this.lockFarmer(payment.orgId, payment.farmerId);
       if (!farmer) return 'no-farmer';
       const amountCents = BigInt(payment.amountCents);
-      if (amountCents > farmer.balance_cents) return 'above-balance';
-      const id = Number(
-        this.insertPayment.run({ ...payment, amountCents, visitId: null }).lastInsertRowid,
-      );
-      this.writePaymentJson.run(id);
-      this.moveBalance.run(-amountCents, laterTimestamp(farmer.updated_at, now), payment.farmerId);
+      if (amountCents > farmer.balanceCents) return 'above-balance';
+      const id = await this.insertPayment(payment, amountCents, null);
+      await this.moveBalance(payment.farmerId, -amountCents, farmer.updatedAt, now);
       return id;
     });
   }
 
   /** A farmer's visits as a JSON list, newest date of service first. */
-  visitsJson(farmerId: number): string {
-    return jsonList(this.visitsOfFarmer.all(farmerId));
+  async visitsJson(farmerId: number): Promise<string> {
+    const rows = await this.db.q
+      .selectFrom('visits')
+      .select('json')
+      .where('farmer_id', '=', farmerId)
+      .orderBy('visit_date', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return jsonList(rows);
   }
 
   /** Brings the kept answers of an animal's visits up to date after the animal changed. */
-  animalChanged(livestockId: number): void {
-    this.writeAnimalVisitsJson.run(livestockId);
+  async animalChanged(livestockId: number): Promise<void> {
+    await this.writeVisitsJson(sql`livestock_id = ${livestockId}`);
   }
 
   /** Brings the kept answers of a farmer's visits up to date after the farmer's details changed. */
-  farmerChanged(farmerId: number): void {
-    this.writeFarmerVisitsJson.run(farmerId);
+  async farmerChanged(farmerId: number): Promise<void> {
+    await this.writeVisitsJson(sql`farmer_id = ${farmerId}`);
   }
 
-  visitJson(id: number): string {
-    return this.oneVisit.get(id)!.json;
+  async visitJson(id: number): Promise<string> {
+    const { rows } = await sql<{ json: string }>`SELECT ${sql.raw(this.json.visit)} AS json
+      FROM visits v ${sql.raw(VISIT_JOINS)} WHERE v.id = ${id}`.execute(this.db.q);
+    return rows[0]!.json;
   }
 
-  paymentJson(id: number): string {
-    return this.onePayment.get(id)!.json;
+  async paymentJson(id: number): Promise<string> {
+    const { rows } = await sql<{ json: string }>`SELECT ${sql.raw(this.json.payment)} AS json
+      FROM payments p WHERE p.id = ${id}`.execute(this.db.q);
+    return rows[0]!.json;
   }
 
   /** A farmer's payments as a JSON list, newest first. */
-  paymentsJson(farmerId: number): string {
-    return jsonList(this.paymentsOfFarmer.all(farmerId));
+  async paymentsJson(farmerId: number): Promise<string> {
+    const rows = await this.db.q
+      .selectFrom('payments')
+      .select('json')
+      .where('farmer_id', '=', farmerId)
+      .orderBy('paid_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return jsonList(rows);
+  }
+
+  /** The farmer's balance and time of change, its row locked until the transaction ends. */
+  private async lockFarmer(orgId: number, farmerId: number) {
+    const { rows } = await sql<{ balance: string; updated_at: string }>`
+      SELECT CAST(balance_cents AS TEXT) AS balance, updated_at FROM farmers
+      WHERE org_id = ${orgId} AND id = ${farmerId} ${this.forUpdate}`.execute(this.db.q);
+    const row = rows[0];
+    return row && { balanceCents: BigInt(row.balance), updatedAt: row.updated_at };
+  }
+
+  private async moveBalance(farmerId: number, cents: bigint, updatedAt: string, now: Date) {
+    await sql`UPDATE farmers SET balance_cents = balance_cents + ${cents},
+      updated_at = ${laterTimestamp(updatedAt, now)} WHERE id = ${farmerId}`.execute(this.db.q);
+  }
+
+  private async insertPayment(
+    payment: Omit<NewPayment, 'amountCents'>,
+    amountCents: bigint,
+    visitId: number | null,
+  ): Promise<number> {
+    const { id } = await this.db.q
+      .insertInto('payments')
+      .values({
+        org_id: payment.orgId,
+        farmer_id: payment.farmerId,
+        visit_id: visitId,
+        mode: payment.mode,
+        trx_code: payment.trxCode,
+        amount_cents: amountCents,
+        paid_at: payment.paidAt,
+        created_at: payment.createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await sql`UPDATE payments SET json = (${sql.raw(this.paymentJsonOf('payments.id'))})
+      WHERE id = ${id}`.execute(this.db.q);
+    return id;
+  }
+
+  private paymentJsonOf(id: string): string {
+    return `SELECT ${this.json.payment} FROM payments p WHERE p.id = ${id}`;
+  }
+
+  private async writeVisitsJson(where: RawBuilder<unknown>) {
+    await sql`UPDATE visits SET json = (SELECT ${sql.raw(this.json.visit)} FROM visits v
+      ${sql.raw(VISIT_JOINS)} WHERE v.id = visits.id) WHERE ${where}`.execute(this.db.q);
   }
 }

@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app';
+import { DATABASE_FILE, LIMITS_FILE } from '../db/open-database';
+import { readDatabase } from './read-database';
+import { createTestSchema, onPostgres, TEST_ENGINE } from './test-database';
 import type { Allowance, Limits } from '../security/limits';
 import type { ServerOptions } from '../server-options';
 
@@ -22,9 +25,16 @@ export interface TestServer {
   app: FastifyInstance;
   clock: TestClock;
   dataDir: string;
+  /** On PostgreSQL when the tests run there, else on SQLite files in `dataDir`. */
+  engine: 'sqlite' | 'postgres';
+  /**
+   * Rows of one query on the service's database, on a connection of its own; "limits" asks the
+   * database of the limits' counts, which on SQLite is a file apart.
+   */
+  query(text: string, database?: 'records' | 'limits'): Promise<Record<string, unknown>[]>;
   printed: string[];
-  /** Starts a second server on the same data folder, as a restart would. */
-  restart(): Promise<FastifyInstance>;
+  /** Starts a second server on the same database, as a restart would, with other options when given. */
+  restart(options?: Partial<ServerOptions>): Promise<FastifyInstance>;
   close(): Promise<void>;
 }
 
@@ -44,17 +54,20 @@ export const ONE_ADDRESS_FOR_ALL: Partial<Limits> = {
 /** The service on a fresh database in a temporary folder. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuriva-test-'));
+  const schema = onPostgres ? await createTestSchema() : undefined;
   const clock = new TestClock();
   const printed: string[] = [];
   const servers: FastifyInstance[] = [];
-  const build = async () => {
+  const build = async (overrides: Partial<ServerOptions> = {}) => {
     const app = await buildServer({
       dataDir,
       demoPassword: DEMO_PASSWORD,
       devOutbox: true,
       clock: clock.now,
       print: (line) => printed.push(line),
+      ...(schema && { postgres: schema.target }),
       ...options,
+      ...overrides,
       limits: { ...ONE_ADDRESS_FOR_ALL, ...options.limits },
     });
     servers.push(app);
@@ -65,10 +78,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     app,
     clock,
     dataDir,
+    engine: TEST_ENGINE,
+    query: async (text, database = 'records') =>
+      schema
+        ? schema.query(text)
+        : readDatabase(dataDir, text, database === 'limits' ? LIMITS_FILE : DATABASE_FILE),
     printed,
     restart: build,
     async close() {
       for (const server of servers) await server.close();
+      await schema?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

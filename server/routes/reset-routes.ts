@@ -5,12 +5,7 @@ import type { ServiceContext } from '../context';
 import { refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
 import { clientAddress } from '../security/client-address';
-import {
-  bodyMsisdn,
-  budget,
-  CODE_CHECK_REFUSAL,
-  CODE_TEXT_REFUSAL,
-} from '../security/service-limits';
+import { bodyMsisdn } from '../security/service-limits';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT, wellFormedMsisdn } from './account-rules';
 
 const CONFIRM_CODE_FIRST = 'Please confirm the reset code first.';
@@ -20,29 +15,12 @@ export const PASSWORD_CHANGED_TEXT =
 
 /** Forgotten password: the number gets a code, the proven code allows one new password. */
 export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { limits } = ctx.limits;
   // The number as stored (a typed trunk zero, "+2540…", names the same account); a malformed one
   // is refused before it is counted.
   const accountFor = (msisdn: string) =>
     ctx.vets.accountForMsisdn(wellFormedMsisdn(msisdn, 'message'));
-  const codeTexts = ctx.limits.guard({
-    budgets: [
-      budget('code-texts/number/reset', limits.codeTextsPerNumber, bodyMsisdn),
-      ctx.limits.codeTextsPerClient,
-    ],
-    numberOf: bodyMsisdn,
-    refusal: CODE_TEXT_REFUSAL,
-    bodyKey: 'message',
-  });
-  const codeChecks = ctx.limits.guard({
-    budgets: [
-      budget('wrong-codes/number', limits.wrongCodesPerNumber, bodyMsisdn),
-      ctx.limits.wrongCodesPerClient,
-    ],
-    numberOf: bodyMsisdn,
-    refusal: CODE_CHECK_REFUSAL,
-    bodyKey: 'message',
-  });
+  const codeTexts = ctx.limits.codeTexts('reset', bodyMsisdn, 'message');
+  const codeChecks = ctx.limits.codeChecks(bodyMsisdn);
 
   const schema = (summary: string, body: Record<string, number>) => ({
     tags: ['accounts'],

@@ -5,12 +5,7 @@ import type { ServiceContext } from '../context';
 import { refuse, refuseWithMessage } from '../http/http-error';
 import { answers, object, ref, text } from '../schemas/schema-kit';
 import type { KeyOf } from '../security/budget';
-import {
-  bodyMsisdn,
-  budget,
-  CODE_CHECK_REFUSAL,
-  CODE_TEXT_REFUSAL,
-} from '../security/service-limits';
+import { bodyMsisdn } from '../security/service-limits';
 import { insertUnique } from '../stores/unique-violation';
 import { isEmailAddress, parseId } from '../text-checks';
 import {
@@ -31,7 +26,6 @@ interface SignUpBody {
 const PHONE_TAKEN = 'An account with this phone number already exists';
 
 export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { limits } = ctx.limits;
   /**
    * The unverified vet a code request names. An unknown or already verified id is not told apart
    * from the others by the answer, so ids cannot be probed for accounts.
@@ -47,32 +41,9 @@ export function registerSignUpRoutes(app: FastifyInstance, ctx: ServiceContext):
     const vetId = (request.body as { vet_id?: unknown } | undefined)?.vet_id;
     return typeof vetId === 'string' ? (await unverifiedVet(vetId))?.msisdn : undefined;
   };
-  const signUpTexts = ctx.limits.guard({
-    budgets: [
-      budget('code-texts/number/sign-up', limits.codeTextsPerNumber, bodyMsisdn),
-      ctx.limits.codeTextsPerClient,
-    ],
-    numberOf: bodyMsisdn,
-    refusal: CODE_TEXT_REFUSAL,
-  });
-  const resendTexts = ctx.limits.guard({
-    budgets: [
-      budget('code-texts/number/resend', limits.codeTextsPerNumber, byVet),
-      ctx.limits.codeTextsPerClient,
-    ],
-    numberOf: byVet,
-    refusal: CODE_TEXT_REFUSAL,
-    bodyKey: 'message',
-  });
-  const codeChecks = ctx.limits.guard({
-    budgets: [
-      budget('wrong-codes/number', limits.wrongCodesPerNumber, byVet),
-      ctx.limits.wrongCodesPerClient,
-    ],
-    numberOf: byVet,
-    refusal: CODE_CHECK_REFUSAL,
-    bodyKey: 'message',
-  });
+  const signUpTexts = ctx.limits.codeTexts('sign-up', bodyMsisdn);
+  const resendTexts = ctx.limits.codeTexts('resend', byVet, 'message');
+  const codeChecks = ctx.limits.codeChecks(byVet);
 
   const sendCode = async (vetId: number, msisdn: string, hostname: string) => {
     const code = await ctx.codes.issue(vetId, 'verify');

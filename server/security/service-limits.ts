@@ -42,6 +42,35 @@ export class ServiceLimits implements Counting {
   guard(options: GuardOptions): Guard {
     return new Guard(this, options);
   }
+
+  /**
+   * Texts with a one-time code for the number `numberOf` names: each route's own per-number budget
+   * (`scope`), one per-client budget for all of them.
+   */
+  codeTexts(scope: string, numberOf: KeyOf, bodyKey?: GuardOptions['bodyKey']): Guard {
+    return this.guard({
+      budgets: [
+        budget(`code-texts/number/${scope}`, this.limits.codeTextsPerNumber, numberOf),
+        this.codeTextsPerClient,
+      ],
+      numberOf,
+      refusal: CODE_TEXT_REFUSAL,
+      bodyKey,
+    });
+  }
+
+  /** Wrong one-time codes, counted across every code of the number, whichever route checks it. */
+  codeChecks(numberOf: KeyOf): Guard {
+    return this.guard({
+      budgets: [
+        budget('wrong-codes/number', this.limits.wrongCodesPerNumber, numberOf),
+        this.wrongCodesPerClient,
+      ],
+      numberOf,
+      refusal: CODE_CHECK_REFUSAL,
+      bodyKey: 'message',
+    });
+  }
 }
 
 /** A budget counted under `name`: budgets of one name share their counts, wherever they are made. */

@@ -23,24 +23,8 @@ export class KeptLivestockRepository implements LivestockRepository {
     return this.kept.read(this.vetId(), 'livestock-types', () => this.inner.getLivestockTypes());
   }
 
-  addFarmerLivestock(
-    description: string,
-    dob: Date,
-    farmerId: string,
-    gender: string,
-    livestockTypeId: string,
-    name: string,
-    photo?: File,
-  ) {
-    return this.inner.addFarmerLivestock(
-      description,
-      dob,
-      farmerId,
-      gender,
-      livestockTypeId,
-      name,
-      photo,
-    );
+  addFarmerLivestock(...animal: Parameters<LivestockRepository['addFarmerLivestock']>) {
+    return this.inner.addFarmerLivestock(...animal);
   }
 
   editFarmerLivestock(livestock: Livestock, photo?: File) {

@@ -4,7 +4,7 @@
 // one service process against two on one PostgreSQL database at 200 clients, the clients spread
 // over the processes as a balancer would. The records are made through the service's own API.
 // PostgreSQL: DATABASE_URL, or as root the machine's cluster with a throwaway database.
-import { Agent, get as httpGet } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -16,6 +16,7 @@ import { seedRecords } from './lib/organisation-records.mjs';
 import { startService, stopService } from './lib/service-process.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { median, round1 } from './lib/figures.mjs';
+import { timedGet } from './lib/timed-get.mjs';
 
 export const name = 'postgres';
 
@@ -35,32 +36,20 @@ const ROUNDS = 7;
 const ROUND_MS = 1500;
 const SCALE_GOAL = 1.7;
 
-function timedGet(url, token, agent) {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = httpGet(
-      url,
-      { agent, headers: { authorization: token, 'accept-encoding': 'gzip, deflate, br' } },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          response.statusCode === 200
-            ? resolve(performance.now() - started)
-            : reject(new Error(`${url} answered ${response.statusCode}`)),
-        );
-      },
-    );
-    request.on('error', reject);
-  });
+/** Medians of an answer asked again, and made afresh after a write that changes nothing it shows. */
+/** The time of one GET that must answer 200. */
+async function timedOk(url, token, agent) {
+  const answer = await timedGet(url, token, agent);
+  if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`);
+  return answer.ms;
 }
 
-/** Medians of an answer asked again, and made afresh after a write that changes nothing it shows. */
 async function timeAnswer(url, path, token) {
   const agent = new Agent({ keepAlive: true });
   try {
-    for (let i = 0; i < 3; i++) await timedGet(`${url}${path}`, token, agent);
+    for (let i = 0; i < 3; i++) await timedOk(`${url}${path}`, token, agent);
     const again = [];
-    for (let i = 0; i < SAMPLES; i++) again.push(await timedGet(`${url}${path}`, token, agent));
+    for (let i = 0; i < SAMPLES; i++) again.push(await timedOk(`${url}${path}`, token, agent));
     const afresh = [];
     for (let i = 0; i < SAMPLES; i++) {
       const write = await fetch(`${url}/api/v1/services/add`, {
@@ -69,7 +58,7 @@ async function timeAnswer(url, path, token) {
         body: JSON.stringify({ name: `Probe ${path.length} ${i}`, description: null, cost: 1 }),
       });
       await write.arrayBuffer();
-      afresh.push(await timedGet(`${url}${path}`, token, agent));
+      afresh.push(await timedOk(`${url}${path}`, token, agent));
     }
     return { again: round1(median(again)), afresh: round1(median(afresh)) };
   } finally {

@@ -4,7 +4,7 @@
 // quiet, how the statistics were answered, and the most memory the service held. The records are made
 // through the service's own API on a temporary database; then the service runs in a process of its
 // own and is asked over HTTP.
-import { Agent, get as httpGet } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { api, seedRecords } from './lib/organisation-records.mjs';
 import { startRecordsService } from './lib/records-service-child.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { percentile, round1 } from './lib/figures.mjs';
+import { timedGet } from './lib/timed-get.mjs';
 
 export const name = 'statistics-load';
 
@@ -56,28 +57,6 @@ async function otherOrganisation(app) {
     });
   }
   return token;
-}
-
-function timedGet(url, token, agent) {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = httpGet(
-      url,
-      { agent, headers: { authorization: token, 'accept-encoding': 'gzip, deflate, br' } },
-      (response) => {
-        response.resume();
-        response.on('end', () =>
-          resolve({
-            ms: performance.now() - started,
-            status: response.statusCode,
-            retryAfter: response.headers['retry-after'],
-          }),
-        );
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-  });
 }
 
 async function measure(service, bigToken, otherToken, beforeLoad) {

@@ -4,7 +4,7 @@
 // goal), and made afresh after a write (reported). The farmers, animals,
 // catalogue, visits and payments are made through the service's own API on a temporary database;
 // then the service runs in a process of its own, as it does beside the app, and is asked.
-import { Agent, get as httpGet } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import { seedRecords } from './lib/organisation-records.mjs';
 import { startService, stopService } from './lib/service-process.mjs';
 import { runWhenMain } from './lib/standalone.mjs';
 import { median, round1 } from './lib/figures.mjs';
+import { timedGet } from './lib/timed-get.mjs';
 
 export const name = 'statistics';
 
@@ -28,36 +29,7 @@ const GOAL_MS = 50;
 const SAMPLES = 30;
 const PASSWORD = 'bench-demo-password';
 
-// What a phone's browser asks for over HTTPS.
-const BROWSER_ENCODINGS = 'gzip, deflate, br';
 const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
-
-/** One GET, timed until its last byte has arrived, as the bytes travel (not decompressed). */
-function timedGet(url, token, agent) {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const request = httpGet(
-      url,
-      { agent, headers: { authorization: token, 'accept-encoding': BROWSER_ENCODINGS } },
-      (response) => {
-        const firstByte = performance.now() - started;
-        const chunks = [];
-        response.on('data', (chunk) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            ms: performance.now() - started,
-            firstByte,
-            status: response.statusCode,
-            encoding: response.headers['content-encoding'],
-            body: Buffer.concat(chunks),
-          }),
-        );
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-  });
-}
 
 /** A write that changes nothing the report shows, so that the next answer is made afresh. */
 async function write(url, token, i) {

@@ -45,10 +45,15 @@ async function startService(file: string): Promise<RunningService> {
     file,
     url,
     stop() {
-      stopped ??= app.close().then(async () => {
+      // Gone at once, as a service that went away is: kept-alive and unfinished connections are
+      // cut rather than waited for (a busy machine held one past the journey's time).
+      stopped ??= (async () => {
+        const closing = app.close();
+        app.server.closeAllConnections();
+        await closing;
         await schema?.drop();
         rmSync(dataDir, { recursive: true, force: true });
-      });
+      })();
       return stopped;
     },
   };

@@ -1,0 +1,21 @@
+import type { UnsentEntry, UnsentInput } from '@/domain/entity/unsent-entry';
+
+/**
+ * The signed-in vet's records saved on the phone and not yet taken by the service. Signing out
+ * never deletes them: they stay sealed for that vet and are sent when the same vet signs in again.
+ */
+export interface OutboxRepository {
+  /** This vet's unsent entries, oldest first. */
+  unsent(): Promise<UnsentEntry[]>;
+  /** Calls `listener` whenever the entries change, in this tab or another; returns the way to stop. */
+  observe(listener: () => void): () => void;
+  /** Sends what can be sent now (no-op while another tab is sending); resolves when the round ends. */
+  sendNow(): Promise<void>;
+  /** Removes the entry and every entry waiting on it, taking back their balance changes. */
+  discard(key: string): Promise<void>;
+  /**
+   * Queues the entry again with the vet's edited input ("Edit and send again", or an unsure entry
+   * checked by the vet); a livestock entry keeps its kept photo unless `photo` replaces it.
+   */
+  resend(key: string, input: UnsentInput, photo?: File): Promise<void>;
+}

@@ -9,6 +9,7 @@ import type { GetFarmerVetVisitsUseCase } from '@/domain/usecase/get-farmer-vet-
 import { BalanceChange } from '@/presentation/controllers/balance-change';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
 import { reloadAtNextChance } from '@/presentation/controllers/reload-at-next-chance';
+import { tellIfSavedOnPhone } from '@/presentation/controllers/saved-on-phone-notice';
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import {
@@ -45,6 +46,7 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
       undo = change.apply(this.ref);
       const result = await addVisit.call(dto);
       if (result instanceof Failure) throw result.exception;
+      tellIfSavedOnPhone(result);
     });
     if (added.status === 'error') {
       undo?.();

@@ -73,7 +73,8 @@ export function testOutbox(session: SessionReader, options: TestOutboxOptions = 
     env,
     {
       hasRoomFor: async () => options.roomForPhotos ?? true,
-      isStorageFull: (error) => error instanceof DOMException && error.name === 'QuotaExceededError',
+      isStorageFull: (error) =>
+        error instanceof DOMException && error.name === 'QuotaExceededError',
     },
     options.shownChanged ?? (() => undefined),
     options.now,

@@ -119,7 +119,10 @@ class IndexedDbKeptStore implements PhoneStore {
     return Promise.all(
       rows.map(async ({ vetId: _vet, iv, data, ...clear }) => ({
         ...clear,
-        text: await unseal(this.subtle, key, sealedName(vetId, `outbox/${clear.key}`), { iv, data }),
+        text: await unseal(this.subtle, key, sealedName(vetId, `outbox/${clear.key}`), {
+          iv,
+          data,
+        }),
       })),
     );
   }

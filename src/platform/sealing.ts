@@ -32,7 +32,11 @@ export async function sealBytes(
   bytes: BufferSource,
 ): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encode(name) }, key, bytes);
+  const data = await subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encode(name) },
+    key,
+    bytes,
+  );
   return { iv, data };
 }
 

@@ -16,7 +16,11 @@ export function retryAfterMs(value: string | undefined, now: number): number | u
  * When to try an entry again after its `attempts`-th attempt went unanswered: what the service asked
  * for, else twice as long as the time before, from five seconds up to ten minutes.
  */
-export function nextAttemptAt(attempts: number, retryAfter: string | undefined, now: number): number {
+export function nextAttemptAt(
+  attempts: number,
+  retryAfter: string | undefined,
+  now: number,
+): number {
   const asked = retryAfterMs(retryAfter, now);
   const doubled = Math.min(FIRST_WAIT_MS * 2 ** Math.max(attempts - 1, 0), LONGEST_WAIT_MS);
   return now + (asked ?? doubled);

@@ -89,7 +89,10 @@ export class KeptVisitRepository implements VisitRepository {
       farmerId,
       queued,
     );
-    const catalogue = foldServices((await this.kept.peek<Service[]>(vetId, 'services')) ?? [], queued);
+    const catalogue = foldServices(
+      (await this.kept.peek<Service[]>(vetId, 'services')) ?? [],
+      queued,
+    );
     const user = this.session.currentUser();
     return {
       livestock: animals.find((animal) => animal.id === livestockId) ?? {

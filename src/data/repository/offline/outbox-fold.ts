@@ -134,7 +134,10 @@ export function foldLivestock(
   return [...animals, ...added];
 }
 
-export function foldServices(services: readonly Service[], entries: readonly QueuedEntry[]): Service[] {
+export function foldServices(
+  services: readonly Service[],
+  entries: readonly QueuedEntry[],
+): Service[] {
   const added: Service[] = [];
   for (const entry of entries) {
     const input = entry.input;

@@ -248,7 +248,9 @@ export class Outbox implements OutboxRepository {
     };
     await this.store.change(vetId, {
       put: [toRecord(again)],
-      ...(photo === undefined ? {} : { photos: [{ key, photo: { bytes: await photo.arrayBuffer() } }] }),
+      ...(photo === undefined
+        ? {}
+        : { photos: [{ key, photo: { bytes: await photo.arrayBuffer() } }] }),
     });
     this.changed(vetId);
     this.shownChanged(farmersOf([entry]));
@@ -387,8 +389,11 @@ export class Outbox implements OutboxRepository {
     const keyHeader = this.declaredHeader(IDEMPOTENCY_HEADER);
     if (keyHeader !== undefined) headers[keyHeader] = entry.key;
     const dateHeader = this.declaredHeader(PAYMENT_DATE_HEADER);
-    const paid = entry.input.kind === 'payment' || (entry.input.kind === 'visit' && entry.input.payment !== null);
-    if (dateHeader !== undefined && paid) headers[dateHeader] = new Date(entry.savedAt).toISOString();
+    const paid =
+      entry.input.kind === 'payment' ||
+      (entry.input.kind === 'visit' && entry.input.payment !== null);
+    if (dateHeader !== undefined && paid)
+      headers[dateHeader] = new Date(entry.savedAt).toISOString();
     return headers;
   }
 

@@ -83,7 +83,8 @@ export const cents = (amount: number) => Math.round(amount * 100) / 100;
 
 /** What the input adds to its farmer's balance, and the money received with it. */
 export function moneyOf(input: UnsentInput): { balanceChange: number; collected: number } {
-  if (input.kind === 'payment') return { balanceChange: cents(-input.amount), collected: input.amount };
+  if (input.kind === 'payment')
+    return { balanceChange: cents(-input.amount), collected: input.amount };
   if (input.kind !== 'visit') return { balanceChange: 0, collected: 0 };
   const total = input.services.reduce((sum, { cost }) => sum + cost, 0);
   const paid = input.payment?.amount ?? 0;

@@ -44,7 +44,11 @@ export class FarmerService {
   }
 
   /** `extra`: the headers a queued record is sent with (its key), beside the token. */
-  async addFarmer(token: string, body: AddFarmerDto, extra?: RequestHeaders): Promise<HttpResponse> {
+  async addFarmer(
+    token: string,
+    body: AddFarmerDto,
+    extra?: RequestHeaders,
+  ): Promise<HttpResponse> {
     return this.http.post('/farmers/add', {
       headers: { ...extra, Authorization: token },
       json: body,

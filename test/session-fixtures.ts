@@ -1,4 +1,4 @@
-import { AsyncValue, type Container } from '@/core/container';
+import { AsyncValue, type Container, type Override } from '@/core/container';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import type { RecordingServer } from '@test/recording-server';
@@ -39,6 +39,7 @@ export interface SessionSetUp {
 export async function sessionContainer(
   server: RecordingServer,
   profile: Record<string, unknown> | null = {},
+  overrides: readonly Override[] = [],
 ): Promise<SessionSetUp> {
   const store = new MemorySecureStore();
   const navigator = new RecordingNavigator();
@@ -46,7 +47,7 @@ export async function sessionContainer(
     await store.write('auth_token', 'tok-1');
     server.reply({ status: 200, body: startUpBody(profile) });
   }
-  const container = testContainer({ baseUrl: server.url, store, navigator });
+  const container = testContainer({ baseUrl: server.url, store, navigator, overrides });
   container.listen(userNotifier, () => undefined);
   await eventually(() => container.read(userNotifier).status === 'data');
   server.requests.length = 0;

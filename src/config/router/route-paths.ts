@@ -11,6 +11,8 @@ export const routePaths: Readonly<Record<RouteName, string>> = {
   recordPayment: '/home/farmer/:farmerId/add-vet-visit/record-payment',
   farmerAddLivestock: '/home/farmer/:farmerId/add-livestock',
   addPayment: '/home/farmer/:farmerId/add-payment',
+  notSent: '/home/not-sent',
+  notSentEdit: '/home/not-sent/:entryKey',
   reports: '/reports',
   settings: '/settings',
   editProfile: '/settings/edit-profile',

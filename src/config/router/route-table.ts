@@ -46,5 +46,7 @@ export const routeTable: readonly RouteDefinition[] = [
   route('vetVisitSummary', 'root', () => import('@/presentation/screens/vet-visit/vet-visit-summary-screen'), (m) => m.VetVisitSummaryScreen),
   route('recordPayment', 'root', () => import('@/presentation/screens/vet-visit/record-payment-screen'), (m) => m.RecordPaymentScreen),
   route('farmerVetVisit', 'root', () => import('@/presentation/screens/vet-visit/vet-visit-screen'), (m) => m.VetVisitScreen),
+  route('notSent', 'root', () => import('@/presentation/screens/not-sent/not-sent-screen'), (m) => m.NotSentScreen),
+  route('notSentEdit', 'root', () => import('@/presentation/screens/not-sent/resend-entry-screen'), (m) => m.ResendEntryScreen),
   route('addPayment', 'root', () => import('@/presentation/screens/payments/add-payment-screen'), (m) => m.AddPaymentScreen),
 ];

@@ -4,8 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
-import { AsyncValue } from '@/core/container';
+import { AsyncValue, overrideWithValue } from '@/core/container';
+import { ContainerProvider } from '@/core/container/react';
 import type { User } from '@/domain/entity/user';
+import { outboxRepositoryEntry } from '@/presentation/wiring/unsent-entries';
+import { MemoryOutbox, unsentEntry } from '@test/memory-outbox';
+import { RecordingNavigator, testContainer } from '@test/test-container';
 import type { StackEntry } from './navigation-stacks';
 import { redirect } from './redirect';
 import { routeTable } from './route-table';
@@ -29,9 +33,10 @@ function Probe({ entry }: { entry: StackEntry }) {
 const builds = new Map<string, number>();
 
 let navigation: StackNavigation | undefined;
+let shellNavigator: RecordingNavigator | undefined;
 
 /** The stacks of the real route table, as the app shows them, opened at `path`, once the shell has loaded. */
-async function shownAt(path: string) {
+async function shownAt(path: string, outbox = new MemoryOutbox()) {
   window.history.replaceState(null, '', path);
   const stacks = new StackNavigation(
     {
@@ -44,10 +49,20 @@ async function shownAt(path: string) {
   );
   navigation = stacks;
   window.addEventListener('popstate', stacks.onPopState);
-  render(<StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />, {
-    wrapper: AppThemeProvider,
+  const navigator = new RecordingNavigator();
+  const container = testContainer({
+    baseUrl: 'http://127.0.0.1:9',
+    navigator,
+    overrides: [overrideWithValue(outboxRepositoryEntry, outbox)],
   });
+  render(
+    <ContainerProvider container={container}>
+      <StackView navigation={stacks} renderEntry={(entry) => <Probe entry={entry} />} />
+    </ContainerProvider>,
+    { wrapper: AppThemeProvider },
+  );
   await screen.findByRole('navigation');
+  shellNavigator = navigator;
   return stacks;
 }
 
@@ -112,5 +127,25 @@ describe('the three-tab shell on the stacks of the route table', () => {
     await userEvent.click(tab('Settings'));
     await expectShown('/settings');
     await waitFor(() => expect(window.location.pathname).toBe('/settings'));
+  });
+});
+
+describe('the badge of unsent entries in the shell', () => {
+  it('is hidden while nothing waits, and counts the entries as the outbox changes', async () => {
+    const outbox = new MemoryOutbox();
+    await shownAt('/home', outbox);
+    expect(screen.queryByRole('button', { name: /not sent/ })).not.toBeInTheDocument();
+    act(() => outbox.change([unsentEntry({ key: 'a' }), unsentEntry({ key: 'b' })]));
+    expect(await screen.findByRole('button', { name: '2 not sent' })).toBeInTheDocument();
+    act(() => outbox.change([]));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /not sent/ })).not.toBeInTheDocument(),
+    );
+  });
+
+  it('leads to the "Not sent" list from any tab', async () => {
+    await shownAt('/settings', new MemoryOutbox([unsentEntry()]));
+    await userEvent.setup().click(await screen.findByRole('button', { name: '1 not sent' }));
+    expect(shellNavigator?.moves).toEqual([{ kind: 'push', name: 'notSent', options: undefined }]);
   });
 });

@@ -6,6 +6,7 @@ import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
 import { t } from '@/core/i18n/texts';
+import { NotSentBadge } from '@/presentation/components/not-sent-badge';
 
 const tabPlace = { bottom: bottomBarHeight };
 
@@ -52,6 +53,7 @@ export function ScaffoldWithNestedNavigation({
           </div>
         ),
       )}
+      <NotSentBadge bottom={bottomBarHeight + 16} />
       <nav className={styles.bar} style={{ height: bottomBarHeight }}>
         {shellTabs.map((tab, index) => (
           <button

@@ -9,6 +9,8 @@ export const RouteName = {
   recordPayment: 'recordPayment',
   farmerAddLivestock: 'farmerAddLivestock',
   addPayment: 'addPayment',
+  notSent: 'notSent',
+  notSentEdit: 'notSentEdit',
   reports: 'reports',
   settings: 'settings',
   editProfile: 'editProfile',

@@ -7,7 +7,9 @@ import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
 import { copyWith, type Service } from '@/domain/entity/service';
 import type { VetVisit } from '@/domain/entity/vet-visit';
+import type { UnsentInput } from '@/domain/entity/unsent-entry';
 import { farmerVetVisitsControllerFamily } from '@/presentation/controllers/farmer-vet-visits-controller';
+import { unsentEntriesController } from '@/presentation/controllers/unsent-entries-controller';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {
   amountDue,
@@ -18,6 +20,7 @@ import {
 import {
   keptVisitRecording,
   restoredVisitForm,
+  type KeptVisitRecording,
 } from '@/presentation/form_state/kept-visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 
@@ -44,6 +47,21 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     );
     this.kept = restored !== undefined;
     return restored ?? initialAddVetVisitFormState(this.farmer);
+  }
+
+  /**
+   * Begins correcting an unsent visit ("Edit and send again"): the steps open with what was saved,
+   * and the last one queues the corrected visit in its place instead of recording a new one.
+   */
+  beginResend(key: string, recording: Omit<KeptVisitRecording, 'resendKey'>): void {
+    this.state = AsyncValue.data({
+      ...recording,
+      services: [...recording.services],
+      farmer: this.farmer,
+      resendKey: key,
+      isLoading: false,
+    });
+    this.kept = true;
   }
 
   /** Puts what the form holds now into the history. */
@@ -132,6 +150,8 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
       form.paymentMode !== undefined && form.amount !== undefined
         ? new VisitPaymentDto(form.paymentMode, form.trxCode ?? null, form.amount)
         : null;
+    if (form.resendKey !== undefined)
+      return this.resend(form.resendKey, form, livestock.id, payment);
     const dto = new AddVisitDto(
       form.farmer.id,
       vetId,
@@ -156,6 +176,36 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     };
     const visits = farmerVetVisitsControllerFamily(form.farmer.id);
     return this.ref.controller(visits).addVeterinaryVisit(dto, form.farmer, listed);
+  }
+
+  /** Queues the corrected visit in place of the unsent one, then returns to the unsent list. */
+  private async resend(
+    key: string,
+    form: AddVetVisitFormState,
+    livestockId: string,
+    payment: VisitPaymentDto | null,
+  ): Promise<boolean> {
+    const input: UnsentInput = {
+      kind: 'visit',
+      farmerId: form.farmer.id,
+      livestockId,
+      note: form.note ?? null,
+      date: isoLocalDateTime(form.date),
+      payment:
+        payment === null
+          ? null
+          : { mode: payment.mode, trxCode: payment.trxCode, amount: payment.amount },
+      services: form.services.map((service) => ({
+        serviceId: service.id ?? '',
+        cost: service.cost,
+      })),
+    };
+    // Held while the visit is queued, so the list outlives the steps that asked.
+    this.ref.listen(unsentEntriesController, () => undefined);
+    const outcome = await this.ref.controller(unsentEntriesController).resend(key, input);
+    if (!outcome.done) throw outcome.error;
+    if (this.mounted) this.ref.read(navigatorEntry).goNamed('notSent');
+    return true;
   }
 }
 

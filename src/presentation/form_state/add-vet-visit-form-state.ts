@@ -14,6 +14,8 @@ export interface AddVetVisitFormState {
   paymentMode: string | undefined;
   trxCode: string | undefined;
   amount: number | undefined;
+  /** The unsent visit this recording corrects ("Edit and send again"); undefined for a new visit. */
+  resendKey: string | undefined;
   isLoading: boolean;
 }
 
@@ -27,6 +29,7 @@ export function initialAddVetVisitFormState(farmer: Farmer): AddVetVisitFormStat
     paymentMode: undefined,
     trxCode: undefined,
     amount: undefined,
+    resendKey: undefined,
     isLoading: false,
   };
 }

@@ -9,7 +9,7 @@ import type { AddVetVisitFormState } from '@/presentation/form_state/add-vet-vis
  */
 export type KeptVisitRecording = Pick<
   AddVetVisitFormState,
-  'services' | 'date' | 'livestock' | 'note' | 'paymentMode' | 'trxCode' | 'amount'
+  'services' | 'date' | 'livestock' | 'note' | 'paymentMode' | 'trxCode' | 'amount' | 'resendKey'
 >;
 
 /** A copy of what the form holds, taken now: the form itself goes on changing in place. */
@@ -22,6 +22,7 @@ export function keptVisitRecording(form: AddVetVisitFormState): KeptVisitRecordi
     paymentMode: form.paymentMode,
     trxCode: form.trxCode,
     amount: form.amount,
+    resendKey: form.resendKey,
   };
 }
 
@@ -46,10 +47,8 @@ function isService(value: unknown): value is Service {
  */
 export function restoredVisitForm(kept: unknown, farmer: Farmer): AddVetVisitFormState | undefined {
   if (typeof kept !== 'object' || kept === null) return undefined;
-  const { services, date, livestock, note, paymentMode, trxCode, amount } = kept as Record<
-    string,
-    unknown
-  >;
+  const { services, date, livestock, note, paymentMode, trxCode, amount, resendKey } =
+    kept as Record<string, unknown>;
   const whole =
     Array.isArray(services) &&
     services.every(isService) &&
@@ -59,7 +58,8 @@ export function restoredVisitForm(kept: unknown, farmer: Farmer): AddVetVisitFor
     isOptional(note, 'string') &&
     isOptional(paymentMode, 'string') &&
     isOptional(trxCode, 'string') &&
-    isOptional(amount, 'number');
+    isOptional(amount, 'number') &&
+    isOptional(resendKey, 'string');
   if (!whole) return undefined;
   return {
     services: [...services],
@@ -70,6 +70,7 @@ export function restoredVisitForm(kept: unknown, farmer: Farmer): AddVetVisitFor
     paymentMode: paymentMode as string | undefined,
     trxCode: trxCode as string | undefined,
     amount: amount as number | undefined,
+    resendKey: resendKey as string | undefined,
     isLoading: false,
   };
 }

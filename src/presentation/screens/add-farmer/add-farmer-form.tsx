@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { useContainer } from '@/core/container/react';
 import { formatPhoneNumber } from '@/core/utils/phone-number-format';
 import type { Farmer } from '@/domain/entity/farmer';
+import type { UnsentInput } from '@/domain/entity/unsent-entry';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PrimaryButton } from '@/presentation/components/primary-button';
 import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
@@ -22,6 +23,14 @@ const countryPrefix = '+254';
 export interface AddFarmerFormProps {
   /** The farmer to correct; without one the form registers a new farmer. */
   readonly farmer?: Farmer;
+  /**
+   * A farmer saved on the phone that the service did not take: the form opens with what was entered,
+   * and "Save" hands the corrected details here in place of a new add.
+   */
+  readonly resending?: {
+    readonly input: Extract<UnsentInput, { kind: 'farmer' }>;
+    readonly onSave: (input: Extract<UnsentInput, { kind: 'farmer' }>) => Promise<void>;
+  };
 }
 
 // The field shows the number after the country prefix, which the form puts back when it saves.
@@ -30,24 +39,32 @@ function localNumber(msisdn: string): string {
 }
 
 /** The four details of a farmer and "Save". */
-export function AddFarmerForm({ farmer }: AddFarmerFormProps) {
+export function AddFarmerForm({ farmer, resending }: AddFarmerFormProps) {
   const container = useContainer();
   const form = useFormValidation();
   const phoneRef = useRef<HTMLInputElement>(null);
   const locationRef = useRef<HTMLInputElement>(null);
   const farmNameRef = useRef<HTMLInputElement>(null);
   // Taken once: a later change of the farmer does not reach a form that is open.
-  const [initial] = useState(() => ({
-    firstName: farmer?.firstName ?? '',
-    phone: farmer === undefined ? '' : localNumber(farmer.msisdn),
-    location: farmer?.location ?? '',
-    farmName: farmer?.farmName ?? '',
-  }));
+  const [initial] = useState(() => {
+    const shown = resending?.input ?? farmer;
+    return {
+      firstName: shown?.firstName ?? '',
+      phone: shown === undefined ? '' : localNumber(shown.msisdn),
+      location: shown?.location ?? '',
+      farmName: shown?.farmName ?? '',
+    };
+  });
   const state = () => container.controller(addFarmerFormController).form;
 
   const save = async () => {
     if (!form.validate()) return;
     form.save();
+    if (resending !== undefined) {
+      const { firstName, msisdn, location, farmName } = state();
+      await resending.onSave({ kind: 'farmer', farmName, firstName, location, msisdn });
+      return;
+    }
     await container
       .controller(addFarmerFormController)
       .saveFarmer(farmer?.id, farmer !== undefined);

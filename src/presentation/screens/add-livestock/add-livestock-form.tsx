@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useWatch } from '@/core/container/react';
 import { isoDatePart, isoLocalDateTime } from '@/core/utils/date-time-text';
 import { toTitleCase } from '@/core/utils/string-utils';
 import type { Livestock } from '@/domain/entity/livestock';
+import type { UnsentInput } from '@/domain/entity/unsent-entry';
 import { livestockTypeEquals, type LivestockType } from '@/domain/entity/livestock-type';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PrimaryButton } from '@/presentation/components/primary-button';
@@ -33,7 +35,17 @@ export interface AddLivestockFormProps {
   /** The animal to correct; without one the form registers a new animal. */
   readonly livestock: Livestock | undefined;
   readonly onAdded: () => void;
+  /**
+   * An animal saved on the phone that the service did not take: the form opens with what was
+   * entered, and "Save" hands the corrected animal (and a new photo, if one was taken) here.
+   */
+  readonly resending?: {
+    readonly input: LivestockInput;
+    readonly onSave: (input: LivestockInput, photo?: File) => Promise<void>;
+  };
 }
+
+type LivestockInput = Extract<UnsentInput, { kind: 'livestock' }>;
 
 /** The kind among the listed ones: the equal one, else the one of the same id. */
 function listedKind(kinds: readonly LivestockType[], kind: LivestockType | undefined) {
@@ -44,18 +56,24 @@ function listedKind(kinds: readonly LivestockType[], kind: LivestockType | undef
   );
 }
 
-function shownDob(form: AddLivestockFormState, livestock: Livestock | undefined): string {
+function shownDob(form: AddLivestockFormState, dob: string | undefined): string {
   if (form.dob !== undefined) return isoLocalDateTime(form.dob).slice(0, 10);
-  if (livestock === undefined) return '';
+  if (dob === undefined) return '';
   try {
-    return isoDatePart(livestock.dob);
+    return isoDatePart(dob);
   } catch {
     return '';
   }
 }
 
 /** Kind, name, gender, description, date of birth, the photo and "Save". */
-export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockFormProps) {
+export function AddLivestockForm({
+  farmerId,
+  livestock,
+  onAdded,
+  resending,
+}: AddLivestockFormProps) {
+  const prior = resending?.input;
   const container = useContainer();
   const isEdit = livestock !== undefined;
   const form = useFormValidation();
@@ -75,8 +93,11 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
   }, [container, editEntry, isEdit]);
 
   // In edit mode what the vet has not chosen yet shows as the animal has it.
-  const kind = listedKind(kinds, state.livestockType ?? livestock?.livestockType);
-  const gender = state.gender || (livestock?.gender ?? '');
+  // So does an animal sent again, as it was saved.
+  const kind =
+    listedKind(kinds, state.livestockType ?? livestock?.livestockType) ??
+    kinds.find((listed) => listed.id === prior?.livestockTypeId);
+  const gender = state.gender || (livestock?.gender ?? prior?.gender ?? '');
 
   const change = (write: (form: AddLivestockFormState) => void) => {
     const controller = mode();
@@ -90,7 +111,22 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
     if (add?.isLoading === true || edit?.isLoading === true) return;
     if (!form.validate()) return;
     form.save();
-    if (isEdit) {
+    if (resending !== undefined) {
+      const entered = mode().form;
+      await resending.onSave(
+        {
+          kind: 'livestock',
+          farmerId,
+          name: entered.name ?? resending.input.name,
+          description: entered.description ?? resending.input.description,
+          dob: entered.dob === undefined ? resending.input.dob : isoLocalDateTime(entered.dob),
+          gender,
+          livestockTypeId: kind?.id ?? resending.input.livestockTypeId,
+          hasPhoto: resending.input.hasPhoto || entered.animalPhoto !== undefined,
+        },
+        entered.animalPhoto,
+      );
+    } else if (isEdit) {
       await container.controller(editEntry).updateLivestock();
     } else if (await container.controller(addLivestockFormController).saveLivestock(farmerId)) {
       onAdded();
@@ -130,7 +166,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           label={t('livestock.nameField')}
           hint="Doreki"
           name="livestockName"
-          defaultValue={livestock?.name ?? ''}
+          defaultValue={livestock?.name ?? prior?.name ?? ''}
           autoCapitalize="sentences"
           autoComplete="off"
           enterKeyHint="next"
@@ -155,7 +191,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           label={t('livestock.description')}
           hint={t('livestock.descriptionHint')}
           name="description"
-          defaultValue={livestock?.description ?? ''}
+          defaultValue={livestock?.description ?? prior?.description ?? ''}
           autoCapitalize="sentences"
           autoComplete="off"
           enterKeyHint="done"
@@ -167,7 +203,7 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           }}
         />
         <DateOfBirthField
-          shown={shownDob(state, livestock)}
+          shown={shownDob(state, livestock?.dob ?? prior?.dob)}
           onPicked={(date) =>
             change((current) => {
               current.dob = date;
@@ -181,6 +217,11 @@ export function AddLivestockForm({ farmerId, livestock, onAdded }: AddLivestockF
           onTake={() => void mode().pickImage()}
           onRemove={() => mode().removePhoto()}
         />
+        {prior?.hasPhoto === true && state.animalPhoto === undefined && (
+          <Typography variant="bodyMedium" sx={{ color: 'grey.700' }}>
+            {t('unsent.photoKept')}
+          </Typography>
+        )}
         <Box sx={{ height: 32 }} />
         <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={saveShown} />
       </Stack>

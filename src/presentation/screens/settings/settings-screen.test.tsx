@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { AsyncValue } from '@/core/container';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue, overrideWithValue } from '@/core/container';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { SettingsScreen } from '@/presentation/screens/settings/settings-screen';
+import { outboxRepositoryEntry } from '@/presentation/wiring/unsent-entries';
+import { MemoryOutbox, unsentEntry } from '@test/memory-outbox';
 import { captureDebugLines } from '@test/debug-lines';
 import { renderScreen, screenTestServer } from '@test/render-screen';
 import { sessionContainer, sessionUser, startUpBody } from '@test/session-fixtures';
@@ -13,10 +15,12 @@ import { eventually } from '@test/test-container';
 const server = screenTestServer();
 captureDebugLines();
 
-async function setUp(profile: Record<string, unknown> = {}) {
-  const session = await sessionContainer(server(), profile);
+async function setUp(profile: Record<string, unknown> = {}, outbox = new MemoryOutbox()) {
+  const session = await sessionContainer(server(), profile, [
+    overrideWithValue(outboxRepositoryEntry, outbox),
+  ]);
   renderScreen(SettingsScreen, session.container, { path: '/settings' });
-  return { ...session, user: userEvent.setup() };
+  return { ...session, outbox, user: userEvent.setup() };
 }
 
 const signOut = (user: ReturnType<typeof userEvent.setup>) =>
@@ -97,5 +101,72 @@ describe('SettingsScreen', () => {
     expect(await screen.findByRole('alertdialog', { name: 'An error occured' })).toHaveTextContent(
       'Error getting user data',
     );
+  });
+});
+
+describe('SettingsScreen, signing out with unsent work', () => {
+  const payment = unsentEntry({ key: 'payment-1', title: 'Wanjiku' });
+  const visit = unsentEntry({ key: 'visit-1', kind: 'visit', title: 'Otieno' });
+  const signedOut = (container: Awaited<ReturnType<typeof setUp>>['container']) =>
+    eventually(() => AsyncValue.valueOf(container.read(userNotifier)) === null);
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function ask(entries = [payment, visit]) {
+    const set = await setUp({}, new MemoryOutbox(entries));
+    await signOut(set.user);
+    const dialog = await screen.findByRole('alertdialog', { name: 'Sign out with unsent work?' });
+    return { ...set, dialog };
+  }
+
+  it('asks first, and "Cancel" keeps the vet signed in with the entries', async () => {
+    const { dialog, user, container, store, outbox } = await ask();
+    expect(dialog).toHaveTextContent('2 entries have not been sent yet.');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(sessionUser(container)).toMatchObject({ token: 'tok-1' });
+    expect(await store.read('auth_token')).toBe('tok-1');
+    expect(outbox.entries).toHaveLength(2);
+  });
+
+  it('"Keep and sign out" signs out and leaves the entries to the outbox', async () => {
+    const { dialog, user, container, outbox } = await ask();
+    await user.click(within(dialog).getByRole('button', { name: 'Keep and sign out' }));
+    await signedOut(container);
+    expect(outbox.entries).toHaveLength(2);
+    expect(outbox.discarded).toEqual([]);
+  });
+
+  it('"Send now" sends and signs out once nothing is left', async () => {
+    const { dialog, user, container, outbox } = await ask();
+    outbox.sendable = () => true;
+    await user.click(within(dialog).getByRole('button', { name: 'Send now' }));
+    await signedOut(container);
+    expect(outbox.sends).toBe(1);
+  });
+
+  it('"Send now" stays signed in and says what is left when some could not go', async () => {
+    const { dialog, user, container, outbox } = await ask();
+    outbox.sendable = (entry) => entry.key === 'payment-1';
+    await user.click(within(dialog).getByRole('button', { name: 'Send now' }));
+    await waitFor(() => expect(dialog).toHaveTextContent('Still not sent (1): Visit · Otieno.'));
+    expect(sessionUser(container)).toMatchObject({ token: 'tok-1' });
+  });
+
+  it('offers "Send now" only with signal', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { dialog } = await ask();
+    expect(within(dialog).getByRole('button', { name: 'Send now' })).toBeDisabled();
+    expect(dialog).toHaveTextContent('Sending needs signal.');
+    expect(within(dialog).getByRole('button', { name: 'Keep and sign out' })).toBeEnabled();
+  });
+
+  it('asks about an entry saved a moment ago, before the list had it', async () => {
+    const outbox = new MemoryOutbox();
+    const { user } = await setUp({}, outbox);
+    outbox.entries = [payment];
+    await signOut(user);
+    const dialog = await screen.findByRole('alertdialog', { name: 'Sign out with unsent work?' });
+    expect(dialog).toHaveTextContent('1 entry has not been sent yet.');
   });
 });

@@ -14,6 +14,8 @@ import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { apiClientEntry, navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { IdentityRow } from './identity-row';
 import { SettingsLinksCard } from './settings-links-card';
+import { SignOutDialog } from './sign-out-dialog';
+import { useSignOut } from './use-sign-out';
 
 /** The Settings tab's root: who is signed in, the profile page, the terms, and sign-out. */
 export function SettingsScreen() {
@@ -22,6 +24,7 @@ export function SettingsScreen() {
   const session = useWatch(userNotifier);
   useListen(userNotifier, (_, next) => showAlertDialogOnError(next));
   const user = AsyncValue.valueOf(session) ?? undefined;
+  const signOut = useSignOut();
   return (
     <Box sx={{ position: 'relative', minHeight: `calc(100dvh - ${bottomBarHeight}px)` }}>
       <Box
@@ -42,7 +45,7 @@ export function SettingsScreen() {
         </Box>
         <Button
           fullWidth
-          onClick={() => void container.controller(userNotifier).clearUserData()}
+          onClick={() => void signOut.signOut()}
           sx={{
             mt: 3,
             height: 50,
@@ -54,6 +57,15 @@ export function SettingsScreen() {
           {t('settings.signOut')}
         </Button>
       </Box>
+      <SignOutDialog
+        open={signOut.asking}
+        entries={signOut.entries}
+        leftAfterSending={signOut.leftAfterSending}
+        sending={signOut.sending}
+        onSendNow={() => void signOut.sendNow()}
+        onKeep={signOut.keepAndSignOut}
+        onCancel={signOut.cancel}
+      />
       {session.status === 'loading' && <PageLoader />}
     </Box>
   );

@@ -3,6 +3,7 @@ import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
+import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnceOnError } from '@/core/utils/show-alert-dialog-once-on-error';
 import type { Farmer } from '@/domain/entity/farmer';
@@ -74,11 +75,13 @@ function Recording({
   const [recorded] = useState(() => starts || controller.kept);
   // A visit form that comes back with its recording in the history (a reload, forward) carries on
   // with it; one opened anew begins a recording, and draws its fields once its form is the new one.
+  // An unsent visit opened to be corrected has its recording already.
   const [begins] = useState(
     () =>
       starts &&
       container.read(navigatorEntry).kept('farmerAddVetVisit', { farmerId: farmer.id }) ===
-        undefined,
+        undefined &&
+      AsyncValue.valueOf(container.read(entry))?.resendKey === undefined,
   );
   const begun = useRef(!begins);
   useLayoutEffect(() => {

@@ -37,6 +37,18 @@ const visit = unsentEntry({
   savedAt: new Date(2026, 11, 20, 9, 20),
   farmerId: 'local-f1',
   state: 'unsure',
+  input: {
+    kind: 'visit',
+    farmerId: 'local-f1',
+    livestockId: 'l1',
+    note: null,
+    date: '2026-12-20T09:20:00.000',
+    payment: null,
+    services: [
+      { serviceId: 's1', cost: 450 },
+      { serviceId: 's2', cost: 300 },
+    ],
+  },
 });
 const payment = unsentEntry({
   key: 'payment-1',
@@ -65,12 +77,14 @@ describe('NotSentScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Not sent', level: 1 })).toBeInTheDocument();
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows().map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^Farmer · Achieng OtienoSaved 20 Dec 2026 at 09:05Not sent yet/),
       expect.stringMatching(
-        /^Visit · Achieng OtienoSaved 20 Dec 2026 at 09:20Unsure — check and send again/,
+        /^Farmer · Achieng Otieno\+254711000111Saved 20 Dec 2026 at 09:05Not sent yet/,
       ),
       expect.stringMatching(
-        /^Payment · WanjikuSaved 20 Dec 2026 at 10:45Payment amount exceeds balance/,
+        /^Visit · Achieng OtienoKsh 750.00Saved 20 Dec 2026 at 09:20Unsure — check and send again/,
+      ),
+      expect.stringMatching(
+        /^Payment · WanjikuKsh 500.00 · CashSaved 20 Dec 2026 at 10:45Payment amount exceeds balance/,
       ),
     ]);
   });

@@ -5,7 +5,7 @@ import { amber, grey, red } from '@mui/material/colors';
 import { memo } from 'react';
 import { useTexts } from '@/core/i18n/texts';
 import type { UnsentEntry, UnsentEntryState } from '@/domain/entity/unsent-entry';
-import { unsentSavedAt, unsentState, unsentWhat } from './unsent-entry-texts';
+import { unsentDetail, unsentSavedAt, unsentState, unsentWhat } from './unsent-entry-texts';
 
 const stateColours: Readonly<Record<UnsentEntryState, string>> = {
   waiting: grey[700],
@@ -27,6 +27,7 @@ export const UnsentEntryRow = memo(function UnsentEntryRow({
 }: UnsentEntryRowProps) {
   const t = useTexts();
   const what = unsentWhat(entry);
+  const detail = unsentDetail(entry);
   return (
     <Box
       component="li"
@@ -40,6 +41,7 @@ export const UnsentEntryRow = memo(function UnsentEntryRow({
       >
         {what}
       </Typography>
+      {detail !== undefined && <Typography variant="bodyLarge">{detail}</Typography>}
       <Typography variant="bodyMedium" sx={{ color: 'grey.700' }}>
         {unsentSavedAt(entry)}
       </Typography>

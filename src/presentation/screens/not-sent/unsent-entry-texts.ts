@@ -1,6 +1,7 @@
 import { t } from '@/core/i18n/texts';
-import { formatDatePattern } from '@/core/utils/formatters';
+import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import type { UnsentEntry, UnsentEntryKind } from '@/domain/entity/unsent-entry';
+import { paymentModeText } from '@/presentation/components/payment-mode-text';
 
 const kindIds: Readonly<Record<UnsentEntryKind, string>> = {
   farmer: 'unsent.kindFarmer',
@@ -15,6 +16,26 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 /** What the entry is, as a list names it: "Payment · Wanjiku". */
 export function unsentWhat(entry: Pick<UnsentEntry, 'kind' | 'title'>): string {
   return t('unsent.what', { kind: t(kindIds[entry.kind]), title: entry.title });
+}
+
+/**
+ * The money or the number that tells one entry from another of the same farmer: a payment's amount
+ * and mode, a visit's total, a service's cost, a farmer's phone number; none for an animal.
+ */
+export function unsentDetail(entry: Pick<UnsentEntry, 'input'>): string | undefined {
+  const input = entry.input;
+  switch (input.kind) {
+    case 'payment':
+      return `${formatCurrency(input.amount)} · ${paymentModeText(input.method)}`;
+    case 'visit':
+      return formatCurrency(input.services.reduce((sum, service) => sum + service.cost, 0));
+    case 'service':
+      return formatCurrency(input.cost);
+    case 'farmer':
+      return input.msisdn;
+    case 'livestock':
+      return undefined;
+  }
 }
 
 /** "Saved 20 Dec 2026 at 14:32", in the phone's time. */

@@ -58,15 +58,19 @@ export function SignOutDialog({
         )}
         {sending && <Loader />}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-        <Button variant="text" disabled={sending} onClick={onCancel}>
-          {t('common.cancel')}
-        </Button>
-        <Button variant="text" disabled={sending} onClick={onKeep}>
-          {t('unsent.keepAndSignOut')}
-        </Button>
+      {/* One above the other, full width: three choices side by side do not fit a phone. */}
+      <DialogActions
+        disableSpacing
+        sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2 }}
+      >
         <Button variant="contained" disabled={sending || !online} onClick={onSendNow}>
           {t('unsent.sendNow')}
+        </Button>
+        <Button variant="outlined" disabled={sending} onClick={onKeep}>
+          {t('unsent.keepAndSignOut')}
+        </Button>
+        <Button variant="text" disabled={sending} onClick={onCancel}>
+          {t('common.cancel')}
         </Button>
       </DialogActions>
     </Dialog>

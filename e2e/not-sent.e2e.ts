@@ -170,3 +170,69 @@ test("a payment the service refuses after it waited shows the service's text; co
   await openFarmer(page, 'John Kamau');
   await expect(page.getByText(`Balance: ${ksh(500)}`)).toBeVisible();
 });
+
+test('an unsent visit corrected through the visit steps, filled in as it was saved, goes once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await openHome(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const farmerId = await openFarmer(page, 'Peter Kiprop');
+  const api = await serviceApi(request);
+  const heldVisits = async () =>
+    (await api.get(`/farmers/${farmerId}/visits`)).visits as Array<Record<string, unknown>>;
+  const before = (await heldVisits()).length;
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await page.getByRole('combobox', { name: 'Choose Livestock(required)' }).click();
+  await page.getByRole('option', { name: 'Zawadi' }).click();
+  await page.getByRole('button', { name: 'Add Services' }).click();
+  await page.getByLabel('Cost of Vaccination').fill('1200');
+  await page.getByRole('checkbox', { name: 'Vaccination' }).check();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByLabel('Notes(optional)').fill('Coughing');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: '1 not sent' }).click();
+  await expect(entries(page).nth(0)).toContainText('Visit · Peter Kiprop');
+  await expect(entries(page).nth(0)).toContainText(ksh(1200));
+  await entries(page).nth(0).getByRole('button', { name: 'Edit and send again' }).click();
+
+  // The visit's own steps, with its animal, services and note as saved.
+  await expect(page).toHaveURL(/\/add-vet-visit$/);
+  await expect(page.getByRole('combobox', { name: 'Choose Livestock(required)' })).toHaveText(
+    'Zawadi',
+  );
+  await expect(
+    page.getByRole('list', { name: 'Selected services' }).getByRole('listitem'),
+  ).toHaveText(['Vaccination']);
+  await expect(page.getByLabel('Notes(optional)')).toHaveValue('Coughing');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('list', { name: 'Total' })).toHaveText(`Total${ksh(1200)}`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('combobox', { name: 'Mode of Payment' }).click();
+  await page.getByRole('option', { name: 'Cash' }).click();
+  await page.getByLabel('Amount Paid').fill('200');
+  await page.getByRole('button', { name: 'Finish' }).click();
+
+  await expect(page).toHaveURL(/\/home\/not-sent$/);
+  await expect(entries(page)).toHaveCount(1);
+  await context.setOffline(false);
+  await expect(page.getByText('Everything you saved has been sent.')).toBeVisible();
+  await expect.poll(async () => (await heldVisits()).length).toBe(before + 1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openFarmer(page, 'Peter Kiprop');
+  // 12,750.50 + 1,200 - 200.
+  await expect(page.getByText(`Balance: ${ksh(13750.5)}`)).toBeVisible();
+});

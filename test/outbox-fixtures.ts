@@ -58,6 +58,7 @@ export interface TestOutboxOptions {
   readonly env?: Readonly<Record<string, string>>;
   readonly roomForPhotos?: boolean;
   readonly shownChanged?: (farmerIds: ReadonlySet<string>) => void;
+  readonly reachable?: () => Promise<boolean>;
   readonly now?: () => number;
 }
 
@@ -77,6 +78,7 @@ export function testOutbox(session: SessionReader, options: TestOutboxOptions = 
         error instanceof DOMException && error.name === 'QuotaExceededError',
     },
     options.shownChanged ?? (() => undefined),
+    options.reachable ?? (async () => signals.network),
     options.now,
   );
   outbox.start();

@@ -3,6 +3,7 @@ import { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
 import { LivestockRepositoryImpl } from '@/data/repository/livestock-repository-impl';
 import { Outbox } from '@/data/repository/offline/outbox';
 import { outboxSenders } from '@/data/repository/offline/outbox-senders';
+import { serviceReachable } from '@/data/repository/offline/service-reachable';
 import { PaymentRepositoryImpl } from '@/data/repository/payment-repository-impl';
 import { ServiceRepositoryImpl } from '@/data/repository/service-repository-impl';
 import { VisitRepositoryImpl } from '@/data/repository/visit-repository-impl';
@@ -60,6 +61,10 @@ export const outboxEntry = entry((ref) => {
     appEnv,
     { hasRoomFor, isStorageFull },
     (farmerIds) => showAgain(ref, farmerIds),
+    // The smallest read there is: the animal kinds.
+    serviceReachable(() =>
+      ref.read(livestockServiceEntry).getLivestockTypes(session.currentUser()?.token ?? ''),
+    ),
   );
   outbox.start();
   // At start and at each sign-in: what the vet left unsent goes as soon as it can.

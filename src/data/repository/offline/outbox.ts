@@ -53,6 +53,13 @@ export interface Draft {
   readonly recordedBy?: string;
 }
 
+/**
+ * Whether the service answers at all, asked before a round sends to a service that takes no key:
+ * a phone can say it is online on a link that carries nothing, and an entry sent blindly into it
+ * could only be marked unsure.
+ */
+export type Reachable = () => Promise<boolean>;
+
 /** The browser's storage, as far as a photo needs it. */
 export interface PhotoRoom {
   hasRoomFor(bytes: number): Promise<boolean>;
@@ -81,6 +88,8 @@ export class Outbox implements OutboxRepository {
   private cached: { vetId: string; entries: Promise<QueuedEntry[]> } | undefined;
   private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  // Rounds in a row that found the service out of reach, for when to look again.
+  private unreachable = 0;
   // Entries whose first attempt is on its way from this page, while the vet's screen waits.
   private readonly inFlight = new Set<string>();
 
@@ -96,6 +105,7 @@ export class Outbox implements OutboxRepository {
      * (sent or refused in the background, discarded, sent again, changed in another tab).
      */
     private readonly shownChanged: (farmerIds: ReadonlySet<string>) => void,
+    private readonly reachable: Reachable,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -153,7 +163,7 @@ export class Outbox implements OutboxRepository {
           photoLeftOut = true;
         }
       }
-      entry = this.newEntry(vetId, key, draft, input, kept);
+      entry = this.newEntry(key, draft, input, kept);
       entry = photo === undefined ? entry : { ...entry, photo: fileMeta(draft.photo) };
       await this.store.change(vetId, { add: [{ record: toRecord(entry), photo }] });
     } catch (error) {
@@ -258,7 +268,6 @@ export class Outbox implements OutboxRepository {
   }
 
   private newEntry(
-    vetId: string,
     key: string,
     draft: Draft,
     input: UnsentInput,
@@ -267,7 +276,6 @@ export class Outbox implements OutboxRepository {
     const dependsOn = idsOf(input)
       .filter(isLocalId)
       .flatMap((id) => kept.filter((other) => other.localId === id).map(({ key }) => key));
-    debugPrint(`queue ${input.kind} for ${vetId}`);
     return {
       key,
       farmerId: draft.farmerId,
@@ -292,6 +300,7 @@ export class Outbox implements OutboxRepository {
   private async round(vetId: string): Promise<void> {
     // Entries a save is sending right now: they, and what waits behind them, are left to it.
     const busy = new Set<string>();
+    let asked = false;
     for (;;) {
       if (!this.signals.online() || this.vetId() !== vetId) return;
       const entries = await this.fresh(vetId);
@@ -302,6 +311,15 @@ export class Outbox implements OutboxRepository {
       if (next === undefined) {
         this.schedule(entries);
         return;
+      }
+      if (!asked && this.declaredHeader(IDEMPOTENCY_HEADER) === undefined) {
+        asked = true;
+        if (!(await this.reachable())) {
+          this.unreachable += 1;
+          this.lookAgain(this.now() + lookAgainMs(this.unreachable));
+          return;
+        }
+        this.unreachable = 0;
       }
       const outcome = await this.signals.exclusive(
         `entry/${next.key}`,
@@ -456,9 +474,12 @@ export class Outbox implements OutboxRepository {
     const later = entries
       .filter((entry) => entry.state === 'waiting' && entry.nextAttempt > this.now())
       .map((entry) => entry.nextAttempt);
-    if (later.length === 0) return;
+    if (later.length > 0) this.lookAgain(Math.min(...later));
+  }
+
+  private lookAgain(at: number): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.sendNow(), Math.min(...later) - this.now());
+    this.timer = setTimeout(() => void this.sendNow(), Math.max(at - this.now(), 0));
   }
 
   private async keptPhoto(vetId: string, entry: QueuedEntry): Promise<File | undefined> {
@@ -510,6 +531,12 @@ export class Outbox implements OutboxRepository {
     const id = this.session.currentUser()?.id;
     return id === undefined || id === '' ? undefined : id;
   }
+}
+
+// A phone out of reach is asked after five seconds, then twice as long each time, up to half a
+// minute: coming back on a link the browser never saw go is noticed soon.
+function lookAgainMs(times: number): number {
+  return Math.min(5_000 * 2 ** (times - 1), 30_000);
 }
 
 function farmersOf(entries: readonly QueuedEntry[]): ReadonlySet<string> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { signIn } from './account-steps';
 import { DEMO_PASSWORD, DEMO_VET, expect, expectAccessible, test } from './fixtures';
 import { openHome } from './farmer-steps';
+import { expectFocusOnTitle, expectThumbSized } from './touch-target-steps';
 import { ksh, openFarmer, serviceApi } from './visit-steps';
 
 // The worker keeps the app's shell, so the app opens and moves on without signal.
@@ -52,13 +53,15 @@ test('payments kept on the phone: the badge, the "Not sent" list, a discard, a c
   await expect(page).toHaveURL(/\/home$/);
 
   // The shell counts what waits, and leads to it.
+  await expectThumbSized(page, page.getByRole('button', { name: '2 not sent' }));
   await page.getByRole('button', { name: '2 not sent' }).click();
   await expect(page).toHaveURL(/\/home\/not-sent$/);
-  await expect(page.getByRole('heading', { name: 'Not sent', level: 1 })).toBeFocused();
+  await expectFocusOnTitle(page, 'Not sent');
   await expect(entries(page)).toHaveCount(2);
   await expect(entries(page).nth(0)).toContainText('Payment · Mary Njeri');
   await expect(entries(page).nth(0)).toContainText('Not sent yet');
   await expectAccessible(page);
+  await expectThumbSized(page);
 
   // Discard asks first; "Cancel" keeps the entry.
   await entries(page).nth(0).getByRole('button', { name: 'Discard' }).click();
@@ -74,7 +77,9 @@ test('payments kept on the phone: the badge, the "Not sent" list, a discard, a c
   await entries(page).nth(0).getByRole('button', { name: 'Edit and send again' }).click();
   await expect(page).toHaveURL(/\/home\/not-sent\/[^/]+$/);
   await expect(page.getByLabel('Add Amount')).toHaveValue('200.0');
+  await expectFocusOnTitle(page, 'Edit and send again');
   await expectAccessible(page);
+  await expectThumbSized(page);
   await page.getByLabel('Add Amount').fill('250');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/\/home\/not-sent$/);
@@ -89,6 +94,7 @@ test('payments kept on the phone: the badge, the "Not sent" list, a discard, a c
   await expect(signOut).toContainText('1 entry has not been sent yet.');
   await expect(signOut.getByRole('button', { name: 'Send now' })).toBeDisabled();
   await expectAccessible(page);
+  await expectThumbSized(page, signOut);
   await signOut.getByRole('button', { name: 'Cancel' }).click();
   await expect(signOut).toBeHidden();
   await expect(page).toHaveURL(/\/settings$/);

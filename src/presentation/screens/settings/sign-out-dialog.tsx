@@ -61,7 +61,14 @@ export function SignOutDialog({
       {/* One above the other, full width: three choices side by side do not fit a phone. */}
       <DialogActions
         disableSpacing
-        sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2 }}
+        sx={{
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 1,
+          px: 3,
+          pb: 2,
+          '& > .MuiButton-root': { minHeight: 48 },
+        }}
       >
         <Button variant="contained" disabled={sending || !online} onClick={onSendNow}>
           {t('unsent.sendNow')}

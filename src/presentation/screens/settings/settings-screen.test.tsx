@@ -153,6 +153,16 @@ describe('SettingsScreen, signing out with unsent work', () => {
     expect(sessionUser(container)).toMatchObject({ token: 'tok-1' });
   });
 
+  it('"Send now" that cannot reach the sender stays signed in and says what is left', async () => {
+    const { dialog, user, container, outbox } = await ask();
+    outbox.sendNow = () => Promise.reject(new Error('locked'));
+    await user.click(within(dialog).getByRole('button', { name: 'Send now' }));
+    await waitFor(() =>
+      expect(dialog).toHaveTextContent('Still not sent (2): Payment · Wanjiku, Visit · Otieno.'),
+    );
+    expect(sessionUser(container)).toMatchObject({ token: 'tok-1' });
+  });
+
   it('offers "Send now" only with signal', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { dialog } = await ask();

@@ -92,8 +92,31 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   await expect(unsentPayments).toHaveCount(2);
   await expect(unsentPayments.first()).toContainText(ksh(300));
 
-  // Nothing reached the service, and the phone keeps it all across a reload without signal.
+  // Nothing reached the service; the phone holds both sealed: no name or amount shows at rest.
   expect(await held()).toEqual(before);
+  const atRest = await page.evaluate(async () => {
+    const opening = indexedDB.open('zuriva-kept');
+    const db = await new Promise<IDBDatabase>(
+      (resolve) => (opening.onsuccess = () => resolve(opening.result)),
+    );
+    const rows = await new Promise<Array<Record<string, unknown>>>((resolve) => {
+      const reading = db.transaction('outbox').objectStore('outbox').getAll();
+      reading.onsuccess = () => resolve(reading.result as Array<Record<string, unknown>>);
+    });
+    db.close();
+    const latin1 = (bytes: ArrayBuffer) => String.fromCharCode(...new Uint8Array(bytes));
+    return rows.map((row) => ({
+      clear: JSON.stringify({ ...row, data: undefined, iv: undefined }),
+      sealed: latin1(row.data as ArrayBuffer),
+    }));
+  });
+  expect(atRest).toHaveLength(2);
+  for (const { clear, sealed } of atRest) {
+    for (const shown of ['John Kamau', 'Malkia', 'Vaccination', 'Cash'])
+      expect(clear + sealed).not.toContain(shown);
+    // The clear fields are the scheduling ones, whose times may hold any digits.
+    for (const amount of ['1200', '300']) expect(sealed).not.toContain(amount);
+  }
   await page.reload();
   await expect(page.getByText(`Balance: ${ksh(5200)}`)).toBeVisible();
   await page.getByRole('tab', { name: 'Payments' }).click();

@@ -15,6 +15,8 @@ import type { OutboxSignals } from '@/platform/outbox-signals';
 import { nextAttemptAt } from './back-off';
 import { keptAfterSending } from './kept-after-sending';
 import {
+  cents,
+  counts,
   fromRecord,
   idsOf,
   isLocalId,
@@ -186,10 +188,11 @@ export class Outbox implements OutboxRepository {
     return markSavedOnPhone(new Success(queued), photoLeftOut);
   }
 
+  // One on its first way out, the vet's screen waiting for it, is not unsent yet.
   async unsent(): Promise<UnsentEntry[]> {
     const vetId = this.vetId();
     if (vetId === undefined) return [];
-    const entries = await this.entriesOf(vetId);
+    const entries = (await this.entriesOf(vetId)).filter((entry) => !this.inFlight.has(entry.key));
     return entries.map((entry) => toUnsentEntry(entry, entries));
   }
 
@@ -206,6 +209,16 @@ export class Outbox implements OutboxRepository {
       debugPrint(`read unsent error: ${String(error)}`);
       return [];
     }
+  }
+
+  /** The money taken with the vet's queued entries, for the total collected the phone shows. */
+  async collectedBy(vetId: string): Promise<number> {
+    const entries = await this.entriesOf(vetId).catch(() => []);
+    return cents(
+      entries
+        .filter((entry) => counts(entry) && !this.inFlight.has(entry.key))
+        .reduce((sum, entry) => sum + entry.collected, 0),
+    );
   }
 
   /** The id the service gave a record first kept under `localId`, once it has. */

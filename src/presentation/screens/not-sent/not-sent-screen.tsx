@@ -13,7 +13,7 @@ import { PageLoader } from '@/presentation/components/page-loader';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { unsentEntriesController } from '@/presentation/controllers/unsent-entries-controller';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
-import { discardQuestion } from './unsent-entry-texts';
+import { discardQuestion } from './unsent-entry-lines';
 import { UnsentEntryRow } from './unsent-entry-row';
 
 /**

@@ -20,7 +20,7 @@ import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { ResendPaymentForm } from './resend-payment-form';
 import { ResendVisitStart } from './resend-visit-start';
 import { ResendServiceForm } from './resend-service-form';
-import { unsentState, unsentWhat } from './unsent-entry-texts';
+import { unsentState, unsentWhat } from './unsent-entry-lines';
 
 /**
  * "Edit and send again": the entry's own form, filled in with what the vet saved; "Save" queues the

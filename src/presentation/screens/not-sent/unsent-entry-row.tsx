@@ -5,7 +5,7 @@ import { amber, grey, red } from '@mui/material/colors';
 import { memo } from 'react';
 import { useTexts } from '@/core/i18n/texts';
 import type { UnsentEntry, UnsentEntryState } from '@/domain/entity/unsent-entry';
-import { unsentDetail, unsentSavedAt, unsentState, unsentWhat } from './unsent-entry-texts';
+import { unsentDetail, unsentSavedAt, unsentState, unsentWhat } from './unsent-entry-lines';
 
 const stateColours: Readonly<Record<UnsentEntryState, string>> = {
   waiting: grey[700],

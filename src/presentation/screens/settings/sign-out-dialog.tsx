@@ -9,7 +9,7 @@ import { useTexts } from '@/core/i18n/texts';
 import type { UnsentEntry } from '@/domain/entity/unsent-entry';
 import { Loader } from '@/presentation/components/loader';
 import { useOnline } from '@/presentation/components/use-online';
-import { unsentWhat } from '@/presentation/screens/not-sent/unsent-entry-texts';
+import { unsentWhat } from '@/presentation/screens/not-sent/unsent-entry-lines';
 
 export interface SignOutDialogProps {
   readonly open: boolean;

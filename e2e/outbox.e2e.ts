@@ -142,3 +142,47 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   await expect(paymentsList(page).getByRole('listitem').first()).toContainText(ksh(300));
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
 });
+
+test('a farmer added without signal opens under a local address, which still opens once the service gave its id', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openHome(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const api = await serviceApi(request);
+  const named = async () => {
+    const { farmers } = (await api.get('/farmers/list')) as { farmers: { first_name: string }[] };
+    return farmers.filter((farmer) => farmer.first_name === 'Nafula').length;
+  };
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Farmer', exact: true }).click();
+  await page.getByLabel('Farmer name', { exact: true }).fill('Nafula');
+  await page.getByLabel('Phone number', { exact: true }).fill('0712000222');
+  await page.getByLabel('Location', { exact: true }).fill('Bungoma');
+  await page.getByLabel('Farm name', { exact: true }).fill('Nafula Farm');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alert').getByText(savedOnPhone)).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await farmerRow(page, 'Nafula')
+    .getByRole('button', { name: /^Nafula/ })
+    .click();
+  await expect(page).toHaveURL(/\/home\/farmer\/local-[0-9a-f-]{36}$/);
+  const localAddress = page.url();
+  await expect(page.getByRole('heading', { name: 'Nafula', level: 2 })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Nafula', level: 2 })).toBeVisible();
+  expect(await named()).toBe(0);
+
+  await context.setOffline(false);
+  await expect.poll(named, { timeout: 60_000 }).toBe(1);
+  await page.goto(localAddress);
+  await expect(page.getByRole('heading', { name: 'Nafula', level: 2 })).toBeVisible();
+  await expect(page.getByText('Nafula Farm')).toBeVisible();
+  expect(await named()).toBe(1);
+});

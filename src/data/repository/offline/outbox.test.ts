@@ -26,6 +26,7 @@ import { captureDebugLines } from '@test/debug-lines';
 import { animalJson, partValues, photoFile } from '@test/livestock-fixtures';
 import { testOutbox, type TestOutboxOptions } from '@test/outbox-fixtures';
 import { recordingTestServer, unusedAddress } from '@test/recording-server';
+import { eventually } from '@test/test-container';
 
 const server = recordingTestServer();
 captureDebugLines();
@@ -238,6 +239,23 @@ describe('sending what waits', () => {
 
     expect(setup.shown).toContainEqual(['f1']);
     expect((await setup.farmers.getFarmers()).value[0]?.balance).toBe(1000);
+  });
+
+  it("tells its observers of its own changes and another tab's, and sends when the network is back", async () => {
+    const setup = setUp({ env: KEYED });
+    let told = 0;
+    const stop = setup.outbox.observe(() => (told += 1));
+    await queueOffline(setup, ['f1', 1]);
+    expect(told).toBe(1);
+    expect(setup.signals.announced).toBe(1);
+    setup.signals.otherTabChanged();
+    expect(told).toBe(2);
+
+    server().reply(ok);
+    setup.signals.wake();
+    await eventually(() => told === 3);
+    expect(amounts()).toEqual([1]);
+    stop();
   });
 
   it('one tab sends at a time: a round asked for while another runs does nothing', async () => {

@@ -132,8 +132,7 @@ export class Outbox implements OutboxRepository {
       input: UnsentInput,
       context: SendContext,
     ) => Promise<Success<T>>;
-    const asToday = { headers: {}, photo: draft.photo, recordedBy: draft.recordedBy };
-    if (vetId === undefined) return send(draft.input, asToday);
+    if (vetId === undefined) return send(draft.input, asToday(draft));
     const key = crypto.randomUUID();
     // The entry's lock is held from before it is kept: no tab's round sends it meanwhile.
     return (await this.signals.exclusive(
@@ -173,7 +172,7 @@ export class Outbox implements OutboxRepository {
       if (this.room.isStorageFull(error)) throw Failure.withMessage(t('outbox.storageFull'));
       // A broken store costs the keeping, never the record: it is sent as it always was.
       debugPrint(`keep unsent ${draft.input.kind} error: ${String(error)}`);
-      return send(draft.input, { headers: {}, photo: draft.photo, recordedBy: draft.recordedBy });
+      return send(draft.input, asToday(draft));
     }
     this.changed(vetId);
     let outcome: Outcome;
@@ -554,6 +553,11 @@ function lookAgainMs(times: number): number {
 
 function farmersOf(entries: readonly QueuedEntry[]): ReadonlySet<string> {
   return new Set(entries.flatMap(({ farmerId }) => (farmerId === undefined ? [] : [farmerId])));
+}
+
+/** A record sent as it always was: no outbox, so no key and no saved moment. */
+function asToday(draft: Draft): SendContext {
+  return { headers: {}, photo: draft.photo, recordedBy: draft.recordedBy };
 }
 
 function fileMeta(photo: File | undefined) {

@@ -254,6 +254,30 @@ describe('keys that are no sane token', () => {
   });
 });
 
+describe('the request a key stands for', () => {
+  it('is the same with the keys of its JSON in another order', async () => {
+    const key = newKey();
+    const body = { farmer_id: farms.get(vet)!.farmerId, method: 'Cash', trx_code: null, amount: 3 };
+    const first = await post(vet, '/farmers/payments', body, key);
+    const { amount, method, trx_code, farmer_id } = body;
+    const reordered = await post(
+      vet,
+      '/farmers/payments',
+      { amount, method, trx_code, farmer_id },
+      key,
+    );
+    expect(reordered.statusCode).toBe(200);
+    expect(reordered.body).toBe(first.body);
+  });
+
+  it('is another on another route: the key of a farmer cannot add a service', async () => {
+    const key = newKey();
+    expect((await CREATE_REQUESTS[0]!.send(vet, nextVariant++, key)).statusCode).toBe(200);
+    const refused = await CREATE_REQUESTS[4]!.send(vet, nextVariant++, key);
+    expect(refused.statusCode).toBe(422);
+  });
+});
+
 describe('a refused write under a key', () => {
   it('keeps nothing: once the refusal is put right, the same key makes the record', async () => {
     const key = newKey();

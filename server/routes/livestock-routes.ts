@@ -151,7 +151,9 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
           const stored = (await ctx.livestock.find(orgId, Number(farmer.id), id))!;
           return String(reply.serialize({ livestock: livestockJson(stored) }));
         } catch (error) {
-          await ctx.photos.remove(photo);
+          // Within a keyed write's failed transaction the rollback takes a photo row back, and
+          // the removal can only fail: the write's own error is the one to answer.
+          await ctx.photos.remove(photo).catch(() => undefined);
           throw error;
         }
       }),

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BAD_KEY_TEXT, KEY_REUSED_TEXT } from '../http/exactly-once';
 import { createFarm, type Farm } from '../testing/farm-fixture';
 import { postForm, TINY_IMAGES } from '../testing/multipart';
+import { onPostgres } from '../testing/test-database';
 import {
   callApi,
   registerVet,
@@ -288,6 +289,24 @@ describe('a refused write under a key', () => {
     const fixed = await post(vet, '/farmers/payments', { ...above, amount: 5 }, key);
     expect(fixed.statusCode, fixed.body).toBe(200);
     expect(await count('payments')).toBe(before + 1);
+  });
+});
+
+describe.skipIf(!onPostgres)('a keyed animal whose write loses to another at that moment', () => {
+  it('answers 409 to send again, keeping neither its photo nor its key', async () => {
+    await server.query(`CREATE FUNCTION lose_write() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN RAISE EXCEPTION 'lost' USING ERRCODE = '40001'; END $$;
+      CREATE TRIGGER lose_write BEFORE INSERT ON livestock
+        FOR EACH ROW EXECUTE FUNCTION lose_write()`);
+    try {
+      const key = newKey();
+      const [photos, keys] = [await count('photos'), await count('idempotency_keys')];
+      const lost = await CREATE_REQUESTS[1]!.send(vet, 1, key);
+      expect(lost.statusCode, lost.body).toBe(409);
+      expect([await count('photos'), await count('idempotency_keys')]).toEqual([photos, keys]);
+    } finally {
+      await server.query('DROP TRIGGER lose_write ON livestock; DROP FUNCTION lose_write');
+    }
   });
 });
 

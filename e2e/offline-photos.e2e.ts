@@ -46,17 +46,17 @@ test('a photo the vet has seen shows again without signal, and sign-out deletes 
   expect(await keptPhotos(page)).toEqual([photoUrl]);
 
   await context.setOffline(true);
-  const fromWorker: boolean[] = [];
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname === photoUrl)
-      fromWorker.push(response.fromServiceWorker());
-  });
   await page.reload();
   await showLivestockTab(page);
   await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
   await expect(animalCard(page, 'Malkia')).toBeVisible();
   await expect.poll(() => photoShows(page, 'Malkia')).toBe(true);
-  expect(fromWorker).toEqual([true]);
+  // Past the browser's own caches, which promise nothing: the worker answers from its cache.
+  const offline = await page.evaluate(
+    (url) => fetch(url, { cache: 'no-store' }).then((response) => response.status),
+    photoUrl,
+  );
+  expect(offline).toBe(200);
 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Back' }).click();

@@ -8,9 +8,9 @@ import '@fontsource/inter/latin-700.css';
 const FIRST_SCREEN_WEIGHTS = [400, 500, 700];
 
 /**
- * Applies Inter to the page (baseline.css) and asks for the first screen's font files while the
- * start-up runs, instead of when its text is first laid out. Called once the entry script is in, so
- * that they do not share the link with it.
+ * Applies Inter to the page (baseline.css) and asks for the first screen's font files, instead of
+ * when its text is next laid out. Called once the app has drawn its first screen, so that the files
+ * do not share the link with the app's own, nor the page's new layout hold back the first screen.
  */
 export function applyAppFonts(doc: Document | undefined = globalThis.document): void {
   if (doc === undefined) return;

@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { routerEntry } from '@/config/router/router-entry';
 import { startedSignedIn, whenStartupSettled } from '@/config/router/startup-settled';
-import { applyAppFonts } from '@/config/theme/fonts';
+import { appFontsApplied, applyAppFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
 import { preloadHomeScreens } from '@/config/router/route-screens';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
@@ -156,6 +156,8 @@ export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
+      // With the worker serving the page, Inter is on it already: its files come now, from the worker.
+      if (appFontsApplied()) applyAppFonts();
       lockPortrait();
       registerErrorHandlers();
       const pushMessaging = createLazyWebPushMessaging();

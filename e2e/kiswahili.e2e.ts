@@ -117,3 +117,37 @@ test('the sign-in screen switches to Kiswahili, and a start after it draws the f
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 });
+
+test('a new language keeps what the screens hold: the number typed on the sign-in form, and the reports filter beside its figures', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  const form = page.getByRole('main');
+  await form.getByLabel('Phone Number').fill('712345678');
+  await form.getByLabel('Password', { exact: true }).fill('half-typed');
+  await page.getByRole('button', { name: 'Kiswahili', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Ingia' })).toBeVisible();
+  await expect(form.getByLabel('Nambari ya simu')).toHaveValue('712345678');
+  await expect(form.getByLabel('Nenosiri', { exact: true })).toHaveValue('half-typed');
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(form.getByLabel('Phone Number')).toHaveValue('712345678');
+
+  await openHome(page);
+  await page.getByRole('navigation').getByRole('button', { name: 'Reports' }).click();
+  await page.getByRole('combobox', { name: 'Filter By' }).click();
+  await page.getByRole('option', { name: 'Year', exact: true }).click();
+  const yearDialog = page.getByRole('dialog', { name: 'Filter by Year' });
+  await yearDialog.getByRole('combobox', { name: 'Year' }).click();
+  await page.getByRole('option', { name: '2020', exact: true }).click();
+  await yearDialog.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByText('Year: 2020', { exact: true })).toBeVisible();
+  // A year without visits, unlike the current month the demo's records fill.
+  const visits = page.getByRole('region', { name: 'Visits', exact: true });
+  await expect(visits).toHaveText('Visits0');
+
+  await chooseLanguage(page, 'Kiswahili', 'Settings');
+  await page.getByRole('navigation').getByRole('button', { name: 'Ripoti' }).click();
+  await expect(page.getByText('Mwaka: 2020', { exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Ziara', exact: true })).toHaveText('Ziara0');
+  expect(await englishOnScreen(page)).toEqual([]);
+});

@@ -24,7 +24,7 @@ const ThemeScope = import.meta.env.DEV
 /** The root application object: takes over every new build of the route table. */
 export function ZurivaApp() {
   const router = useWatch(routerEntry);
-  const language = useLanguage();
+  useLanguage();
   useEffect(() => {
     document.title = 'Zuriva';
   }, []);
@@ -33,9 +33,10 @@ export function ZurivaApp() {
       <ThemeScope>
         <DefaultPropsProvider value={componentDefaults}>
           <ErrorBoundary onError={reportFrameworkError}>
-            {/* A new language draws every screen on the stacks anew, the hidden ones too: the stacks
-                and the controllers stay, kept outside React. */}
-            <AppRoutes key={language} router={router} />
+            {/* A new language draws this root again, and with it every screen on the stacks, the
+                hidden ones too, in place: their fields and their choices stay. Memoised parts take
+                their texts from `useTexts`, which draws them again too. */}
+            <AppRoutes router={router} />
             <OverlayHost />
             <OfflineNotice />
           </ErrorBoundary>

@@ -45,7 +45,24 @@ const placeholders = (text: string) =>
 // A text drawn straight into a screen's markup, or handed to a prop that shows it, goes past the
 // catalogues. Codes and sample entries that read the same in every language stay as they are.
 const shownLiteral =
-  /\b(?:label|title|message|aria-label|placeholder|alt|text|subtitle|actionLabel|amountLabel|referenceLabel|first|second|subject|backLabel)="([^"]*[A-Za-z][^"]*)"|>\s*([A-Z][A-Za-z' ,.!?()-]{2,})\s*<|^\s+([A-Z][a-z]+(?: [A-Za-z.?!',()-]+)*)\s*$/gm;
+  /\b(?:label|title|message|aria-label|placeholder|alt|text|subtitle|actionLabel|amountLabel|referenceLabel|first|second|subject|backLabel)=(?:"([^"]*[A-Za-z][^"]*)"|\{\s*'([^']*[A-Za-z][^']*)'\s*\})|>\s*([A-Z][A-Za-z' ,.!?()-]{2,})\s*<|^\s+([A-Z][a-z]+(?: [A-Za-z.?!',()-]+)*)\s*$|^\s+\{\s*'([A-Z][^']{2,})'\s*\}\s*$/gm;
+
+const sameInEveryLanguage = /^(Zuriva|Doreki|MPESA-CODE|M-pesa|Ksh|KES|Promise)$/;
+
+// What the other layers hand a screen to show: a failure's message, a snack bar's or an alert's
+// text, a shown field of an object (a swipe action's label), and the texts of a module of texts
+// (`offline-texts.ts`). Ids, date patterns and module names are not texts.
+const handedLiteral =
+  /(?:Failure\.withMessage|showSnackBar|showAlert)\(\s*(?:'([^']*)'|`([^`]*)`|"([^"]*)")|\b(?:title|message|label|text|description|subtitle|detail|accessibleName|actionLabel):\s*'([^']*[A-Za-z][^']*)'/g;
+const notText = /^(?:[a-z][A-Za-z]*\.[A-Za-z0-9]+|[dMyHhms /:.,-]*|[@.]\/.*)$/;
+
+/** The literals of a module of texts, past its imports, with the places a template fills left out. */
+function moduleTexts(text: string): string[] {
+  const body = text.replace(/^import .*$/gm, '');
+  return [...body.matchAll(/'([^'\n]*)'|`([^`]*)`/g)]
+    .map((m) => (m[1] ?? m[2] ?? '').replace(/\$\{[^}]*\}/g, '').trim())
+    .filter((literal) => /[A-Za-z]{2}/.test(literal) && !notText.test(literal));
+}
 
 describe('the catalogues', () => {
   it('hold the same texts in English and Kiswahili, none of them empty', () => {
@@ -78,10 +95,33 @@ describe('the catalogues', () => {
       .filter(({ path }) => path.endsWith('.tsx'))
       .flatMap(({ path, text }) =>
         [...text.matchAll(shownLiteral)]
-          .map((m) => m[1] ?? m[2] ?? m[3] ?? '')
-          .filter((literal) => !/^(Zuriva|Doreki|MPESA-CODE|Ksh|KES|Promise)$/.test(literal.trim()))
+          .map((m) => m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? '')
+          .filter((literal) => !sameInEveryLanguage.test(literal.trim()))
           .map((literal) => `${path}: ${literal.trim()}`),
       );
     expect(written).toEqual([]);
+  });
+
+  it('are where the texts handed to a screen come from: failures, snack bars, modules of texts', () => {
+    const written = files.flatMap(({ path, text }) => [
+      ...[...text.matchAll(handedLiteral)]
+        .map((m) => m[1] ?? m[2] ?? m[3] ?? m[4] ?? '')
+        .filter((literal) => !sameInEveryLanguage.test(literal) && !notText.test(literal))
+        .map((literal) => `${path}: ${literal}`),
+      ...(/-texts\.ts$/.test(path)
+        ? moduleTexts(text).map((literal) => `${path}: ${literal}`)
+        : []),
+    ]);
+    expect(written).toEqual([]);
+  });
+
+  it('reach the memoised parts of a screen, which draw again in a new language on their own', () => {
+    // A memoised part is skipped when its parent draws again with the same props: one that prints a
+    // text must watch the language itself.
+    const unwatched = files
+      .filter(({ text }) => /\bmemo\(/.test(text) && /\bt\(/.test(text))
+      .filter(({ text }) => !/\buse(?:Texts|Language)\(\)/.test(text))
+      .map(({ path }) => path);
+    expect(unwatched).toEqual([]);
   });
 });

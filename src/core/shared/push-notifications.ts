@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 import { Failure } from '@/core/shared/result';
 import { debugPrint } from '@/platform/debug-log';
 import { pushMessageLogLines } from '@/platform/push-channel';
@@ -27,7 +28,7 @@ export class PushNotifications {
       this.messaging.onMessageOpenedApp(handleBackgroundMessages);
     } catch (error) {
       debugPrint(`initNotifications error: ${String(error)}`);
-      throw Failure.withMessage('Error initializing notifications');
+      throw Failure.withMessage(t('errors.initNotifications'));
     }
   }
 }

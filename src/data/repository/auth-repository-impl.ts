@@ -62,7 +62,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     await this.userService.saveToken(token);
     const session = await this.userService.getUserData();
     if (session instanceof Failure) throw new Failure(session.exception);
-    if (session.value === undefined) throw Failure.withMessage('No signed-in user after sign-in');
+    if (session.value === undefined) throw Failure.withMessage(t('errors.noUserAfterSignIn'));
     return new Success(session.value);
   }
 

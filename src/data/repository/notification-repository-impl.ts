@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 import { Failure } from '@/core/shared/result';
 import type { NotificationService } from '@/data/source/remote/notification-service';
 import type { NotificationRepository } from '@/domain/repository/notification-repository';
@@ -17,7 +18,7 @@ export class NotificationRepositoryImpl implements NotificationRepository {
       return await this.pushMessaging.getToken();
     } catch (error) {
       debugPrint(`getFCMToken error: ${String(error)}`);
-      throw Failure.withMessage('Error getting FCM token');
+      throw Failure.withMessage(t('errors.getPushToken'));
     }
   }
 

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { memo, useId } from 'react';
 import type { ConfirmDialogTexts } from '@/presentation/components/confirm-dialog';
-import { t } from '@/core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface ConfirmDialogProps extends ConfirmDialogTexts {
   readonly open: boolean;
@@ -20,6 +20,7 @@ export const ConfirmDialog = memo(function ConfirmDialog({
   message,
   onClose,
 }: ConfirmDialogProps) {
+  const t = useTexts();
   const titleId = useId();
   const messageId = useId();
   return (

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
+import { activateLanguage } from '@/core/i18n/activate-language';
 import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { PhoneNumberFormField } from '@/presentation/components/phone-number-form-field';
 import { PrimaryTextFormField1 } from '@/presentation/components/primary-text-form-field1';
+import { validateFarmerName } from '@/presentation/form_state/add-farmer-validators';
 import { enterText } from '@test/enter-text';
 
 const phoneCheck = (text: string) =>
@@ -32,10 +34,7 @@ function OrganisationForm({
   };
   return (
     <Form form={form}>
-      <PhoneNumberFormField
-        validator={phoneCheck}
-        onSave={(text) => onSave('phone', text)}
-      />
+      <PhoneNumberFormField validator={phoneCheck} onSave={(text) => onSave('phone', text)} />
       <PrimaryTextFormField1
         label="Farmer name"
         defaultValue="Wanjiru"
@@ -125,5 +124,34 @@ describe('form validation', () => {
     );
     expect(onResult).toHaveBeenCalledExactlyOnceWith(false);
     expect(screen.getByRole('textbox', { name: 'Organization description' })).toHaveValue('Dairy');
+  });
+
+  it('shows a message given before a new language in that language, on the text checked then', async () => {
+    function FarmerNameForm() {
+      const form = useFormValidation();
+      return (
+        <Form form={form}>
+          <PrimaryTextFormField1 label="Name" validator={validateFarmerName} />
+          <button type="button" onClick={() => form.validate()}>
+            Submit
+          </button>
+        </Form>
+      );
+    }
+    render(<FarmerNameForm />, { wrapper: AppThemeProvider });
+    const user = userEvent.setup();
+    const name = screen.getByRole('textbox', { name: 'Name' });
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(name).toHaveAccessibleDescription("Please enter the farmer's name");
+
+    try {
+      await user.type(name, 'Wanj');
+      await act(() => activateLanguage('sw'));
+      expect(name).toHaveAccessibleDescription('Weka jina la mkulima');
+      expect(name).toHaveValue('Wanj');
+    } finally {
+      await act(() => activateLanguage('en'));
+    }
+    expect(name).toHaveAccessibleDescription("Please enter the farmer's name");
   });
 });

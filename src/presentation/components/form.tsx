@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Language } from '@/core/i18n/language';
+import { currentLanguage, useLanguage } from '@/core/i18n/texts';
 
 /** Gives the message to show under the field, or nothing when the text passes. */
 export type Validator = (text: string) => string | null | undefined;
@@ -62,13 +64,22 @@ export interface FormFieldOptions {
   readonly readText: () => string;
 }
 
+/** A validation: the text checked, the message it gave and the language it was given in. */
+interface Checked {
+  readonly text: string;
+  readonly message: string | undefined;
+  readonly language: Language;
+}
+
 /**
  * Registers a field with the form around it. The message is set only when the
- * form is validated and stays until the next validation: typing checks nothing.
+ * form is validated and stays until the next validation: typing checks nothing. In a new language
+ * the text checked then is checked again, so that the message reads in the language shown.
  */
 export function useFormField(options: FormFieldOptions): string | undefined {
   const form = useContext(FormContext);
-  const [message, setMessage] = useState<string>();
+  const [checked, setChecked] = useState<Checked>();
+  const language = useLanguage();
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -78,8 +89,9 @@ export function useFormField(options: FormFieldOptions): string | undefined {
     return form.register({
       validate() {
         const { validator, readText } = latest.current;
-        const result = validator?.(readText()) ?? undefined;
-        setMessage(result ?? undefined);
+        const text = readText();
+        const result = validator?.(text) ?? undefined;
+        setChecked({ text, message: result ?? undefined, language: currentLanguage() });
         return result === undefined || result === null;
       },
       save() {
@@ -88,5 +100,6 @@ export function useFormField(options: FormFieldOptions): string | undefined {
       },
     });
   }, [form]);
-  return message;
+  if (checked?.message === undefined || checked.language === language) return checked?.message;
+  return latest.current.validator?.(checked.text) ?? undefined;
 }

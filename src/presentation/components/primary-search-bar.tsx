@@ -1,6 +1,6 @@
 import { SearchIcon } from '@/presentation/components/kit-icons';
 import styles from '@/presentation/components/primary-search-bar.module.css';
-import { t } from '@/core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 export interface PrimarySearchBarProps {
   /** The whole text after every edit. */
@@ -9,6 +9,7 @@ export interface PrimarySearchBarProps {
 
 /** The pill-shaped, light-green search field of the farmers list. */
 export function PrimarySearchBar({ onChange }: PrimarySearchBarProps) {
+  const t = useTexts();
   return (
     <label className={styles.bar}>
       <input

@@ -7,8 +7,8 @@ import { farmersController } from '@/presentation/controllers/farmers-controller
 import { livestockTypesController } from '@/presentation/controllers/livestock-types-controller';
 import { servicesController } from '@/presentation/controllers/services-controller';
 import { vetController } from '@/presentation/controllers/vet-controller';
+import { lateStatisticsEntry } from './late-statistics-entry';
 
-// The statistics are left as they are: reading them again would drop the period the vet chose.
 const byFarmer: Record<string, (farmerId: string) => AnyEntry> = {
   farmer: farmerControllerFamily,
   livestock: farmerLivestockControllerFamily,
@@ -24,6 +24,12 @@ const whole: Record<string, AnyEntry> = {
 
 /** The controller showing a kept answer reads again, and takes the late answer that came in. */
 export function showLateAnswer(ref: Ref, name: string): void {
+  // The statistics are not read again from the start, which would drop the period the vet chose:
+  // the reports controller takes the answer to the period it shows.
+  if (name === 'statistics') {
+    ref.read(lateStatisticsEntry).came();
+    return;
+  }
   const [kind = '', farmerId] = name.split('/');
   const shown = farmerId === undefined ? whole[kind] : byFarmer[kind]?.(farmerId);
   if (shown !== undefined) ref.invalidate(shown);

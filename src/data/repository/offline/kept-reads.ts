@@ -66,7 +66,13 @@ export class KeptReads {
     const lateKey = `${vetId}/${name}`;
     const late = this.lateAnswers.get(lateKey);
     this.lateAnswers.delete(lateKey);
-    if (late !== undefined && Date.now() - late.at <= LATE_ANSWER_KEPT_MS)
+    // The late answer of another request under the same name (the statistics of another period) is
+    // no answer to this one.
+    if (
+      late !== undefined &&
+      Date.now() - late.at <= LATE_ANSWER_KEPT_MS &&
+      fits(late.answer.value as T)
+    )
       return late.answer as Success<T>;
     let servedKept = false;
     let answered: Success<T> | undefined;

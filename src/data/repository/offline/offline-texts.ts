@@ -1,4 +1,8 @@
-/** Texts of the repositories' offline answers. */
+import { t } from '@/core/i18n/texts';
+
+/** Texts of the repositories' offline answers, in the language shown when they are made. */
 export const offlineTexts = {
-  needsSignal: 'Needs signal',
+  get needsSignal() {
+    return t('offline.needsSignal');
+  },
 };

@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n/texts';
 import { Failure, Success, type Result } from '@/core/shared/result';
 import { markNoAnswer } from '@/data/source/remote/no-answer';
 import type { VetService } from '@/data/source/remote/vet-service';
@@ -22,7 +23,7 @@ export class SecureStorageUserService implements UserService {
       return new Success(await this.loadUser(token, options.reuseJustLoaded === true));
     } catch (error) {
       debugPrint(`getUserData error: ${String(error)}`);
-      return markNoAnswer(Failure.withMessage('Error getting user data'), error);
+      return markNoAnswer(Failure.withMessage(t('errors.getUserData')), error);
     }
   }
 
@@ -31,7 +32,7 @@ export class SecureStorageUserService implements UserService {
       await this.store.write(tokenKey, token);
       return new Success(undefined);
     } catch {
-      return Failure.withMessage('Error saving user data');
+      return Failure.withMessage(t('errors.saveUserData'));
     }
   }
 
@@ -40,7 +41,7 @@ export class SecureStorageUserService implements UserService {
       await this.store.delete(tokenKey);
       return new Success(undefined);
     } catch {
-      return Failure.withMessage('Error clearing user data');
+      return Failure.withMessage(t('errors.clearUserData'));
     }
   }
 

@@ -5,10 +5,11 @@ import { formatCurrency } from '@/core/utils/formatters';
 import { vetController } from '@/presentation/controllers/vet-controller';
 import { ShimmerBox } from '@/presentation/components/shimmer-box';
 import { AmountCardFrame, amountCardHeight } from '@/presentation/screens/home/amount-card-frame';
-import { t } from '@/core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 /** The money the signed-in vet has collected. */
 export function AmountCollectedCard() {
+  const t = useTexts();
   const vet = useWatch(vetController);
   return (
     <div style={{ minHeight: amountCardHeight, display: 'flex' }}>

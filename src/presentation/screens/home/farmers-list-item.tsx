@@ -10,7 +10,7 @@ import {
 } from '@/presentation/components/swipeable-row';
 import { FarmerListRow } from '@/presentation/screens/home/farmer-list-row';
 import type { FarmerRowActions } from '@/presentation/screens/home/use-farmer-row-actions';
-import { t } from '@/core/i18n/texts';
+import { t, useLanguage } from '@/core/i18n/texts';
 
 const actionColors = { delete: '#C62828', call: '#0D47A1', sms: '#2E7D32' } as const;
 
@@ -70,9 +70,12 @@ export const FarmersListItem = memo(function FarmersListItem({
   actions,
   remindedAt,
 }: FarmersListItemProps) {
+  // The actions' labels are made here, so they are made again in a new language.
+  const language = useLanguage();
   const { leading, trailing } = useMemo(
     () => swipeActions(farmer, actions, remindedAt),
-    [farmer, actions, remindedAt],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels read the language shown
+    [farmer, actions, remindedAt, language],
   );
   return (
     <SwipeableRow

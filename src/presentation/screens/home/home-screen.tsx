@@ -10,7 +10,7 @@ import { HomeFarmersList } from '@/presentation/screens/home/home-farmers-list';
 import { HomeSortChoice, HomeTotalOwed } from '@/presentation/screens/home/home-sort-choice';
 import styles from '@/presentation/screens/home/home-screen.module.css';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
-import { t } from '@/core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 // None of these changes with the search text: a keystroke renders only the list.
 const SearchBar = memo(PrimarySearchBar);
@@ -19,6 +19,7 @@ const SortChoice = memo(HomeSortChoice);
 const TotalOwed = memo(HomeTotalOwed);
 
 const AddFarmerButton = memo(function AddFarmerButton() {
+  const t = useTexts();
   const container = useContainer();
   return (
     <KitFab
@@ -35,6 +36,7 @@ const screenHeight = { height: `calc(100dvh - ${bottomBarHeight}px)` };
 
 /** The Home tab's root: the amount collected and the searchable farmers list. */
 export function HomeScreen() {
+  const t = useTexts();
   const [query, setQuery] = useState('');
   const search = useCallback((text: string) => setQuery(text.toLowerCase()), []);
   return (

@@ -7,9 +7,11 @@ import { homeSortController } from '@/presentation/controllers/home-sort-control
 import { totalOwed } from '@/presentation/screens/home/farmer-sort';
 import styles from '@/presentation/screens/home/home-sort-choice.module.css';
 import { homeSortTexts } from '@/presentation/screens/home/home-sort-texts';
+import { useLanguage } from '@/core/i18n/texts';
 
 /** The order of the farmers list, beside the search. */
 export function HomeSortChoice() {
+  useLanguage();
   const container = useContainer();
   const sort = AsyncValue.valueOf(useWatch(homeSortController)) ?? defaultHomeSort;
   return (
@@ -33,6 +35,7 @@ export function HomeSortChoice() {
 
 /** What all the vet's farmers owe, shown while they are sorted by balance. */
 export function HomeTotalOwed() {
+  useLanguage();
   const sort = AsyncValue.valueOf(useWatch(homeSortController));
   const farmers = AsyncValue.valueOf(useWatch(farmersController));
   if (sort !== 'balance' || farmers === undefined) return null;

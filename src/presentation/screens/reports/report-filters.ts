@@ -17,9 +17,16 @@ export const filterOptionText = (option: FilterOption): string =>
 export const filterOptions = ['Year', 'Month', 'Custom', defaultLabel] as const;
 export type FilterOption = (typeof filterOptions)[number];
 
-/** What the screen remembers of the filters applied; the label says which period is shown. */
+/** The period a filter shows; its label is made from it when drawn, in the language shown then. */
+export type ReportPeriod =
+  | { readonly kind: 'year'; readonly year: string }
+  /** `month` capitalised, in English, as "March". */
+  | { readonly kind: 'month'; readonly year: string; readonly month: string }
+  | { readonly kind: 'range'; readonly start: Date; readonly end: Date };
+
+/** What the screen remembers of the filters applied: the period shown, none for the current month. */
 export interface ReportFilterState {
-  readonly label: string;
+  readonly period?: ReportPeriod;
   readonly filterYear?: string;
   readonly monthFilterYear?: string;
   /** Capitalised, as "March". */
@@ -28,7 +35,7 @@ export interface ReportFilterState {
   readonly rangeEnd?: Date;
 }
 
-export const initialFilterState: ReportFilterState = { label: defaultLabel };
+export const initialFilterState: ReportFilterState = {};
 
 /** "2020" up to the current year. A device clock before 2020 still offers its own year. */
 export function reportYears(now: Date): string[] {
@@ -65,6 +72,18 @@ export const rangeFilterLabel = (start: Date, end: Date) =>
     start: formatDatePattern(start, 'dd/MM/yy'),
     end: formatDatePattern(end, 'dd/MM/yy'),
   });
+
+/** The label of a period: "Month: March/2024", "Year: 2024", "Dates: 01/03/24 - 05/03/24". */
+export function periodLabel(period: ReportPeriod): string {
+  switch (period.kind) {
+    case 'year':
+      return yearFilterLabel(period.year);
+    case 'month':
+      return monthFilterLabel(period.month, period.year);
+    case 'range':
+      return rangeFilterLabel(period.start, period.end);
+  }
+}
 
 /** An English month name ("March") in the language shown. */
 export function monthText(month: string): string {

@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import {
+  act as actOnScreen,
+  configure,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
+import { activateLanguage } from '@/core/i18n/activate-language';
 import { reportsController } from '@/presentation/controllers/reports-controller';
 import { ReportsScreen } from '@/presentation/screens/reports/reports-screen';
 import { captureDebugLines } from '@test/debug-lines';
@@ -240,6 +248,32 @@ describe('ReportsScreen', () => {
     await waitFor(() => expect(card('Visits')).toHaveTextContent('Visits9'));
     expect(filterLabel()).toHaveTextContent('Year: 2024');
     expect(reportQueries().at(-1)).toBe(mayQuery);
+  });
+
+  describe('in a new language', () => {
+    afterEach(() => activateLanguage('en'));
+
+    it.each([
+      ['Year', 'Year: 2024', 'Mwaka: 2024'],
+      ['Month', 'Month: May/2024', 'Mwezi: Mei/2024'],
+    ])(
+      'names the %s filter chosen before in the new language, beside the same figures',
+      async (option, english, kiswahili) => {
+        const { user } = await openReports();
+        await chooseFilter(user, option);
+        server().reply(...load({ visits_count: 80 }));
+        await user.click(screen.getByRole('button', { name: 'Filter' }));
+        await waitFor(() => expect(filterLabel()).toHaveTextContent(english));
+        const asked = reportQueries().length;
+
+        await actOnScreen(() => activateLanguage('sw'));
+
+        const label = () => screen.queryByText('Kichujio:')?.parentElement?.nextElementSibling;
+        await waitFor(() => expect(label()).toHaveTextContent(kiswahili));
+        expect(card('Ziara')).toHaveTextContent('Ziara80');
+        expect(reportQueries()).toHaveLength(asked);
+      },
+    );
   });
 
   it('offers only the current year on a device clock before 2020', async () => {

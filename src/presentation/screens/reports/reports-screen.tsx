@@ -17,20 +17,26 @@ import { FilterMenu } from '@/presentation/screens/reports/filter-menu';
 import { PaymentsBottomSheet } from '@/presentation/screens/reports/payments-bottom-sheet';
 import { ReportCards } from '@/presentation/screens/reports/report-cards';
 import { ReportExportButton } from '@/presentation/screens/reports/report-export-button';
-import { defaultLabel, type FilterOption } from '@/presentation/screens/reports/report-filters';
+import {
+  periodLabel,
+  type FilterOption,
+  type ReportPeriod,
+} from '@/presentation/screens/reports/report-filters';
 import { ReportSummaryRows } from '@/presentation/screens/reports/report-summary-rows';
 import { ReportsScreenShimmer } from '@/presentation/screens/reports/reports-screen-shimmer';
 import { useReportFilters } from '@/presentation/screens/reports/use-report-filters';
 import { VisitsBottomSheet } from '@/presentation/screens/reports/visits-bottom-sheet';
-import { t } from '@/core/i18n/texts';
+import { useTexts } from '@/core/i18n/texts';
 
 interface ReportsContentProps {
   readonly statistics: Statistics;
-  readonly label: string;
+  /** The filter's period, none for the current month. */
+  readonly period: ReportPeriod | undefined;
   readonly onChoose: (option: FilterOption) => void;
 }
 
 function FilterLabel({ label }: { readonly label: string }) {
+  const t = useTexts();
   return (
     <Box sx={{ color: brandColors.navy, minWidth: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -44,13 +50,13 @@ function FilterLabel({ label }: { readonly label: string }) {
   );
 }
 
-function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
+function ReportsContent({ statistics, period, onChoose }: ReportsContentProps) {
   const [sheet, setSheet] = useState<'payments' | 'visits' | undefined>(undefined);
   const closeSheet = () => setSheet(undefined);
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
-        {label === defaultLabel ? <span /> : <FilterLabel label={label} />}
+        {period === undefined ? <span /> : <FilterLabel label={periodLabel(period)} />}
         <FilterMenu onChoose={onChoose} />
       </Box>
       <ReportCards statistics={statistics} />
@@ -72,6 +78,7 @@ function ReportsContent({ statistics, label, onChoose }: ReportsContentProps) {
 
 /** The Reports tab: the figures of a period, its filters, and the lists behind the figures. */
 export function ReportsScreen() {
+  const t = useTexts();
   const statistics = useWatch(reportsController);
   const reports = useReportFilters();
   const { filters } = reports;
@@ -97,7 +104,7 @@ export function ReportsScreen() {
             <Box>
               <ReportsContent
                 statistics={value}
-                label={filters.label}
+                period={filters.period}
                 onChoose={(option) => void reports.choose(option)}
               />
             </Box>

@@ -8,9 +8,6 @@ import {
 import {
   defaultLabel,
   initialFilterState,
-  monthFilterLabel,
-  rangeFilterLabel,
-  yearFilterLabel,
   type FilterOption,
   type ReportFilterState,
 } from '@/presentation/screens/reports/report-filters';
@@ -27,7 +24,8 @@ const dialogOf: Record<Exclude<FilterOption, typeof defaultLabel>, FilterDialog>
 
 /**
  * The filter the reports screen shows and the steps of applying one. The statistics live in the
- * reports controller; this keeps what was chosen, for the label and the dialogs.
+ * reports controller; this keeps what was chosen, for the label and the dialogs. The period is kept,
+ * not its label, so that the label drawn is always in the language shown.
  */
 export function useReportFilters() {
   const container = useContainer();
@@ -61,20 +59,20 @@ export function useReportFilters() {
         setDialog(dialogOf[option]);
         return;
       }
-      if (filters.label === defaultLabel) return;
+      if (filters.period === undefined) return;
       const now = new Date();
       await filterStatistics('month', String(now.getFullYear()), monthName(now.getMonth() + 1));
       // Back to the current month whatever the answer; the last range stays for the custom dialog.
-      setFilters(({ rangeStart, rangeEnd }) => ({ label: defaultLabel, rangeStart, rangeEnd }));
+      setFilters(({ rangeStart, rangeEnd }) => ({ rangeStart, rangeEnd }));
     },
-    [filterStatistics, filters.label],
+    [filterStatistics, filters.period],
   );
 
   const applyMonth = useCallback(
     (year: string, month: string) =>
       apply(['month', year, month.toLowerCase()], (range) => ({
         ...range,
-        label: monthFilterLabel(month, year),
+        period: { kind: 'month', year, month },
         monthFilterYear: year,
         monthFilterMonth: month,
       })),
@@ -85,7 +83,7 @@ export function useReportFilters() {
     (year: string) =>
       apply(['year', year], (range) => ({
         ...range,
-        label: yearFilterLabel(year),
+        period: { kind: 'year', year },
         filterYear: year,
       })),
     [apply],
@@ -95,7 +93,7 @@ export function useReportFilters() {
   const applyRange = useCallback(
     (start: Date, end: Date) =>
       apply(['date', undefined, undefined, start, end], () => ({
-        label: rangeFilterLabel(start, end),
+        period: { kind: 'range', start, end },
         rangeStart: start,
         rangeEnd: end,
       })),

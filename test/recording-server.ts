@@ -25,6 +25,9 @@ export interface ScriptedResponse {
   readonly statusText?: string;
   readonly body?: unknown;
   readonly text?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The request is read, then the connection is cut: the answer is lost on its way. */
+  readonly lost?: true;
 }
 
 function parseJson(text: string): unknown {
@@ -92,8 +95,15 @@ export class RecordingServer {
   }
 
   private answer(response: ServerResponse, next: ScriptedResponse): void {
+    if (next.lost) {
+      response.socket?.destroy();
+      return;
+    }
     const payload = next.text ?? (next.body === undefined ? '' : JSON.stringify(next.body));
-    const headers = next.body === undefined ? {} : { 'Content-Type': 'application/json' };
+    const headers = {
+      ...(next.body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...next.headers,
+    };
     response.writeHead(next.status, next.statusText, headers);
     response.end(payload);
   }

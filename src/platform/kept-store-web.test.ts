@@ -12,7 +12,7 @@ beforeEach(() => {
   vi.stubGlobal('indexedDB', new IDBFactory());
 });
 
-async function rawRows(store: 'answers' | 'keys'): Promise<unknown[]> {
+async function rawRows(store: 'answers' | 'keys' | 'outbox' | 'photos'): Promise<unknown[]> {
   const db = await openDB('zuriva-kept');
   const rows = await db.getAll(store);
   db.close();
@@ -77,5 +77,96 @@ describe('createWebKeptStore', () => {
     db.close();
 
     await expect(store.read('v2', 'farmers')).rejects.toThrow();
+  });
+});
+
+describe('the outbox beside the kept answers', () => {
+  const entry = (key: string, farmerId: string) => ({
+    key,
+    farmerId,
+    sequence: 0,
+    state: 'waiting',
+    nextAttempt: 0,
+    text: JSON.stringify({ title: 'Wanjiku', msisdn: '+254711000001', amount: 987654 }),
+  });
+  const photo = { bytes: new TextEncoder().encode('JFIF Wanjiku photo').buffer };
+
+  it('keeps entries in queue order and photos beside them, sealed: only the scheduling fields clear', async () => {
+    const store = createWebKeptStore({ indexedDB, subtle });
+    await store.change('v1', { add: [{ record: entry('k1', 'f1'), photo }] });
+    await store.change('v1', { add: [{ record: entry('k2', 'f2') }] });
+    await store.change('v2', { add: [{ record: entry('k3', 'f1') }] });
+
+    const kept = await store.entries('v1');
+    expect(kept.map(({ key, sequence }) => [key, sequence])).toEqual([
+      ['k1', 1],
+      ['k2', 2],
+    ]);
+    expect(kept[0]?.text).toBe(entry('k1', 'f1').text);
+    expect(new TextDecoder().decode((await store.photo('v1', 'k1'))?.bytes)).toBe(
+      'JFIF Wanjiku photo',
+    );
+    const [row] = (await rawRows('outbox')) as Array<Record<string, unknown>>;
+    expect(Object.keys(row ?? {}).sort()).toEqual(
+      ['data', 'farmerId', 'iv', 'key', 'nextAttempt', 'sequence', 'state', 'vetId'].sort(),
+    );
+    const [photoRow] = (await rawRows('photos')) as Array<Record<string, unknown>>;
+    for (const sealed of [row?.data, photoRow?.data]) {
+      const atRest = Buffer.from(sealed as ArrayBuffer);
+      for (const clear of ['Wanjiku', '+254711000001', '987654', 'JFIF'])
+        expect(atRest.includes(Buffer.from(clear))).toBe(false);
+    }
+  });
+
+  it('puts, removes with the photo, and writes kept answers, in one change', async () => {
+    const store = createWebKeptStore({ indexedDB, subtle });
+    await store.change('v1', { add: [{ record: entry('k1', 'local-1'), photo }] });
+    await store.change('v1', { add: [{ record: entry('k2', 'local-1') }] });
+
+    await store.change('v1', {
+      remove: ['k1'],
+      put: [{ ...entry('k2', 'f9'), sequence: 2 }],
+      answers: [{ name: 'local-id/local-1', text: '"f9"' }],
+    });
+
+    expect((await store.entries('v1')).map(({ key, farmerId }) => [key, farmerId])).toEqual([
+      ['k2', 'f9'],
+    ]);
+    expect(await store.photo('v1', 'k1')).toBeUndefined();
+    expect((await store.read('v1', 'local-id/local-1'))?.text).toBe('"f9"');
+  });
+
+  it("signing out keeps the vet's unsent entries and the key sealing them, and drops the kept answers", async () => {
+    const store = createWebKeptStore({ indexedDB, subtle });
+    await store.write('v1', 'farmers', farmers);
+    await store.change('v1', { add: [{ record: entry('k1', 'f1') }] });
+
+    await store.wipe('v1');
+
+    expect(await store.read('v1', 'farmers')).toBeUndefined();
+    expect(await rawRows('keys')).toHaveLength(1);
+    // A new start of the app (another store on the same database) still opens them.
+    const again = createWebKeptStore({ indexedDB, subtle });
+    expect((await again.entries('v1'))[0]?.text).toBe(entry('k1', 'f1').text);
+
+    await again.change('v1', { remove: ['k1'] });
+    await again.wipe('v1');
+    expect(await rawRows('keys')).toHaveLength(0);
+  });
+
+  it('opens a database the app kept before the outbox, keeping its answers', async () => {
+    const before = await openDB('zuriva-kept', 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('answers', { keyPath: ['vetId', 'name'] });
+        db.createObjectStore('session');
+      },
+    });
+    await before.put('session', 'v1', 'lastVet');
+    before.close();
+
+    const store = createWebKeptStore({ indexedDB, subtle });
+    expect(await store.lastVet()).toBe('v1');
+    expect(await store.entries('v1')).toEqual([]);
   });
 });

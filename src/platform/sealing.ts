@@ -21,11 +21,21 @@ export async function seal(
   name: string,
   text: string,
 ): Promise<SealedValue> {
+  return sealBytes(subtle, key, name, encode(text));
+}
+
+/** Seals bytes (a photo) as `seal` seals a text. */
+export async function sealBytes(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  bytes: BufferSource,
+): Promise<SealedValue> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encode(name) },
     key,
-    encode(text),
+    bytes,
   );
   return { iv, data };
 }
@@ -37,12 +47,21 @@ export async function unseal(
   name: string,
   sealed: SealedValue,
 ): Promise<string> {
-  const clear = await subtle.decrypt(
+  return new TextDecoder().decode(await unsealBytes(subtle, key, name, sealed));
+}
+
+/** Opens bytes sealed by `sealBytes`. */
+export function unsealBytes(
+  subtle: SubtleCrypto,
+  key: CryptoKey,
+  name: string,
+  sealed: SealedValue,
+): Promise<ArrayBuffer> {
+  return subtle.decrypt(
     { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(name) },
     key,
     sealed.data,
   );
-  return new TextDecoder().decode(clear);
 }
 
 function encode(text: string): Uint8Array<ArrayBuffer> {

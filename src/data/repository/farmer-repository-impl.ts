@@ -3,6 +3,7 @@ import { asJsonObject, readList, readObject } from '@/core/utils/json-reader';
 import { AddFarmerDto } from '@/data/dto/add-farmer-dto';
 import { EditFarmerDto } from '@/data/dto/edit-farmer-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
+import type { RequestHeaders } from '@/data/source/remote/http-client';
 import type { FarmerService } from '@/data/source/remote/farmer-service';
 import { farmerFromJson, type Farmer } from '@/domain/entity/farmer';
 import {
@@ -44,6 +45,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
     firstName: string,
     location: string,
     msisdn: string,
+    extra?: RequestHeaders,
   ): Promise<Success<Farmer>> {
     const { token, orgId } = this.organisationSession('add a farmer');
     const { body } = await sendRequest(
@@ -51,6 +53,7 @@ export class FarmerRepositoryImpl implements FarmerRepository {
         this.farmerService.addFarmer(
           token,
           AddFarmerDto({ firstName, location, msisdn, orgId, farmName }),
+          extra,
         ),
       fixedFailure('addFarmer error: ', 'errors.addFarmer'),
     );

@@ -5,6 +5,7 @@ import { DeleteLivestockDto } from '@/data/dto/delete-livestock-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
 import { sendTracedRequest } from '@/data/repository/send-traced-request';
 import type { FarmerService } from '@/data/source/remote/farmer-service';
+import type { RequestHeaders } from '@/data/source/remote/http-client';
 import type { LivestockService } from '@/data/source/remote/livestock-service';
 import { copyWith, livestockFromJson, type Livestock } from '@/domain/entity/livestock';
 import { livestockTypeFromJson, type LivestockType } from '@/domain/entity/livestock-type';
@@ -58,6 +59,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
     livestockTypeId: string,
     name: string,
     photo?: File,
+    extra?: RequestHeaders,
   ): Promise<Success<Livestock>> {
     const token = this.token('add livestock');
     const parts = {
@@ -69,7 +71,7 @@ export class LivestockRepositoryImpl implements LivestockRepository {
       livestock_type_id: livestockTypeId,
     };
     const { body } = await sendTracedRequest(
-      () => this.livestockService.addLivestock(token, parts, photo),
+      () => this.livestockService.addLivestock(token, parts, photo, extra),
       'addFarmerLivestock error: ',
       'livestock.addFailed',
     );

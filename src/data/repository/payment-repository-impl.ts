@@ -2,6 +2,7 @@ import { Success } from '@/core/shared/result';
 import { asJsonObject, readList } from '@/core/utils/json-reader';
 import type { AddPaymentDto } from '@/data/dto/add-payment-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
+import type { RequestHeaders } from '@/data/source/remote/http-client';
 import type { PaymentService } from '@/data/source/remote/payment-service';
 import { paymentFromJson, type Payment } from '@/domain/entity/payment';
 import type { PaymentRepository } from '@/domain/repository/payment-repository';
@@ -25,10 +26,10 @@ export class PaymentRepositoryImpl implements PaymentRepository {
     );
   }
 
-  async addPayment(dto: AddPaymentDto): Promise<Success<void>> {
+  async addPayment(dto: AddPaymentDto, extra?: RequestHeaders): Promise<Success<void>> {
     const token = this.token();
     await sendRequest(
-      () => this.paymentService.addPayment(token, dto),
+      () => this.paymentService.addPayment(token, dto, extra),
       fixedFailure('addPayment error: ', 'errors.addPayment'),
     );
     return new Success(undefined);

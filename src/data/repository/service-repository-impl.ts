@@ -2,6 +2,7 @@ import { Success } from '@/core/shared/result';
 import { asJsonObject, readList, readObject } from '@/core/utils/json-reader';
 import { AddServiceDto } from '@/data/dto/add-service-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
+import type { RequestHeaders } from '@/data/source/remote/http-client';
 import type { VetService } from '@/data/source/remote/vet-service';
 import { serviceFromJson, type Service } from '@/domain/entity/service';
 import type { ServiceRepository } from '@/domain/repository/service-repository';
@@ -25,10 +26,10 @@ export class ServiceRepositoryImpl implements ServiceRepository {
   }
 
   // A 200 answer without a readable "service" fails although the service was stored.
-  async addService(name: string, cost: number): Promise<Success<Service>> {
+  async addService(name: string, cost: number, extra?: RequestHeaders): Promise<Success<Service>> {
     const token = this.token();
     const { body } = await sendRequest(
-      () => this.vetService.addService(token, AddServiceDto(name, cost)),
+      () => this.vetService.addService(token, AddServiceDto(name, cost), extra),
       fixedFailure('addService error: ', 'errors.addService'),
     );
     return new Success(

@@ -2,6 +2,7 @@ import { Success } from '@/core/shared/result';
 import { asJsonObject, readList } from '@/core/utils/json-reader';
 import type { AddVisitDto } from '@/data/dto/add-visit-dto';
 import { fixedFailure, sendRequest } from '@/data/repository/send-request';
+import type { RequestHeaders } from '@/data/source/remote/http-client';
 import type { FarmerService } from '@/data/source/remote/farmer-service';
 import type { VisitService } from '@/data/source/remote/visit-service';
 import { vetVisitFromJson, type VetVisit } from '@/domain/entity/vet-visit';
@@ -26,10 +27,10 @@ export class VisitRepositoryImpl implements VisitRepository {
     );
   }
 
-  async addVisit(dto: AddVisitDto): Promise<Success<void>> {
+  async addVisit(dto: AddVisitDto, extra?: RequestHeaders): Promise<Success<void>> {
     const token = this.token();
     await sendRequest(
-      () => this.visitService.addVisit(token, dto),
+      () => this.visitService.addVisit(token, dto, extra),
       fixedFailure('addVisit error: ', 'errors.addVisit'),
     );
     return new Success(undefined);

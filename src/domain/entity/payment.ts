@@ -12,6 +12,8 @@ export interface Payment {
   /** In Kenyan shillings. */
   readonly amount: number;
   readonly createdAt: Date;
+  /** Saved on the phone and not taken by the service yet. */
+  readonly notSent?: true;
 }
 
 /**

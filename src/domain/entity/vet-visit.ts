@@ -25,6 +25,8 @@ export interface VetVisit {
   readonly date: Date;
   /** What the vet typed on the visit form; absent when none was typed. */
   readonly note?: string;
+  /** Saved on the phone and not taken by the service yet. */
+  readonly notSent?: true;
 }
 
 /**

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { NotSentMark } from '@/presentation/components/not-sent-mark';
 import { paymentModeText } from '@/presentation/components/payment-mode-text';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import type { Payment } from '@/domain/entity/payment';
@@ -31,9 +32,12 @@ export function PaymentsList({ payments }: PaymentsListProps) {
             borderColor: 'grey.300',
           }}
         >
-          <Typography variant="titleMedium" component="p" sx={{ flex: 1 }}>
-            {formatDatePattern(payment.createdAt, 'dd MMM')}
-          </Typography>
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="titleMedium" component="p">
+              {formatDatePattern(payment.createdAt, 'dd MMM')}
+            </Typography>
+            {payment.notSent === true && <NotSentMark />}
+          </Box>
           <Box sx={{ textAlign: 'end' }}>
             <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700 }}>
               {formatCurrency(payment.amount)}

@@ -5,6 +5,7 @@ import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency, formatDatePattern } from '@/core/utils/formatters';
 import type { VetVisit } from '@/domain/entity/vet-visit';
+import { NotSentMark } from '@/presentation/components/not-sent-mark';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { t } from '@/core/i18n/texts';
 
@@ -69,6 +70,7 @@ export function VisitsList({ visits }: VisitsListProps) {
                   {t('visit.servicesCount', { count: visit.services.length })}
                 </Typography>
               </Box>
+              {visit.notSent === true && <NotSentMark />}
             </Box>
             <Typography
               variant="titleSmall"

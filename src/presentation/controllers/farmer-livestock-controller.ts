@@ -10,6 +10,7 @@ import {
   editLivestockUsecaseEntry,
   getFarmerLivestockUseCaseEntry,
 } from '@/presentation/wiring/livestock-entries';
+import { tellIfSavedOnPhone } from '@/presentation/controllers/saved-on-phone-notice';
 
 /** One farmer's animals: loads them, and adds, corrects and deletes an animal for the whole app. */
 export class FarmerLivestockController extends AsyncController<Livestock[]> {
@@ -47,6 +48,7 @@ export class FarmerLivestockController extends AsyncController<Livestock[]> {
         photo,
       );
       if (added instanceof Failure) throw added.exception;
+      tellIfSavedOnPhone(added);
       return this.load(this.ref.read(getFarmerLivestockUseCaseEntry), farmerId);
     });
     return this.finish(result, 1);

@@ -3,6 +3,7 @@ import { Failure } from '@/core/shared/result';
 import type { AddPaymentDto } from '@/data/dto/add-payment-dto';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { Payment } from '@/domain/entity/payment';
+import { savedOnPhone } from '@/domain/entity/saved-on-phone';
 import type { GetFarmerPaymentsUseCase } from '@/domain/usecase/get-farmer-payments-use-case';
 import { BalanceChange } from '@/presentation/controllers/balance-change';
 import { reloadAtNextChance } from '@/presentation/controllers/reload-at-next-chance';
@@ -29,16 +30,18 @@ export class FarmerPaymentsController extends AsyncController<Payment[]> {
    * service accepted is a success even when the list cannot be loaded again: it is listed with the
    * payments shown before, until a later load brings the service's list.
    */
-  async addPayment(dto: AddPaymentDto, farmer: Farmer): Promise<boolean> {
+  async addPayment(dto: AddPaymentDto, farmer: Farmer): Promise<boolean | 'savedOnPhone'> {
     const shown = this.state;
     this.state = AsyncValue.loading();
     const addPayment = this.ref.read(addPaymentUseCaseEntry);
     const change = new BalanceChange(farmer, -dto.amount, dto.amount);
     let undo: (() => void) | undefined;
+    let onPhone = false;
     const added = await AsyncValue.guard(async () => {
       undo = change.apply(this.ref);
       const result = await addPayment.call(dto);
       if (result instanceof Failure) throw result.exception;
+      onPhone = savedOnPhone(result);
     });
     if (added.status === 'error') {
       undo?.();
@@ -48,9 +51,10 @@ export class FarmerPaymentsController extends AsyncController<Payment[]> {
     }
     const reloaded = await AsyncValue.guard(this.reload);
     if (this.mounted) this.ref.invalidate(reportsController);
+    const saved = onPhone ? 'savedOnPhone' : true;
     if (reloaded.status === 'data') {
       this.state = reloaded;
-      return true;
+      return saved;
     }
     const payment: Payment = {
       farmerId: dto.farmerId,
@@ -61,7 +65,7 @@ export class FarmerPaymentsController extends AsyncController<Payment[]> {
     };
     this.state = AsyncValue.data([payment, ...(AsyncValue.valueOf(shown) ?? [])]);
     reloadAtNextChance(this.ref, this, this.reload);
-    return true;
+    return saved;
   }
 
   /**

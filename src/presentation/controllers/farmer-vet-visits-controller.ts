@@ -4,6 +4,7 @@ import type { AddVisitDto } from '@/data/dto/add-visit-dto';
 import type { VisitPaymentDto } from '@/data/dto/visit-payment-dto';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { Payment } from '@/domain/entity/payment';
+import { savedOnPhone } from '@/domain/entity/saved-on-phone';
 import type { VetVisit } from '@/domain/entity/vet-visit';
 import type { GetFarmerVetVisitsUseCase } from '@/domain/usecase/get-farmer-vet-visits-use-case';
 import { BalanceChange } from '@/presentation/controllers/balance-change';
@@ -33,7 +34,11 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
    * service accepted is a success even when the list cannot be loaded again: it is listed as
    * recorded (`listed`) with the visits shown before, until a later load brings the service's list.
    */
-  async addVeterinaryVisit(dto: AddVisitDto, farmer: Farmer, listed: VetVisit): Promise<boolean> {
+  async addVeterinaryVisit(
+    dto: AddVisitDto,
+    farmer: Farmer,
+    listed: VetVisit,
+  ): Promise<boolean | 'savedOnPhone'> {
     const shown = this.state;
     this.state = AsyncValue.loading();
     const addVisit = this.ref.read(addVisitUseCaseEntry);
@@ -41,10 +46,12 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
     const paid = dto.payment?.amount ?? 0;
     const change = new BalanceChange(farmer, total - paid, paid);
     let undo: (() => void) | undefined;
+    let onPhone = false;
     const added = await AsyncValue.guard(async () => {
       undo = change.apply(this.ref);
       const result = await addVisit.call(dto);
       if (result instanceof Failure) throw result.exception;
+      onPhone = savedOnPhone(result);
     });
     if (added.status === 'error') {
       undo?.();
@@ -66,13 +73,14 @@ export class FarmerVetVisitsController extends AsyncController<VetVisit[]> {
         .read(navigatorEntry)
         .goNamed('farmer', { params: { farmerId: farmer.id }, extra: farmer });
     }
+    const saved = onPhone ? 'savedOnPhone' : true;
     if (reloaded.status === 'data') {
       this.state = reloaded;
-      return true;
+      return saved;
     }
     this.state = AsyncValue.data(withVisit(AsyncValue.valueOf(shown) ?? [], listed));
     reloadAtNextChance(this.ref, this, reload);
-    return true;
+    return saved;
   }
 
   private async load(getVisits: GetFarmerVetVisitsUseCase, farmerId: string): Promise<VetVisit[]> {

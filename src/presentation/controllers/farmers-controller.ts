@@ -3,6 +3,7 @@ import { Failure } from '@/core/shared/result';
 import type { Farmer } from '@/domain/entity/farmer';
 import type { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
 import { reportsController } from '@/presentation/controllers/reports-controller';
+import { tellIfSavedOnPhone } from '@/presentation/controllers/saved-on-phone-notice';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import {
   addFarmerUseCaseEntry,
@@ -35,6 +36,7 @@ export class FarmersController extends AsyncController<Farmer[]> {
     this.state = await AsyncValue.guard(async () => {
       const added = await addFarmer.call(farmName, firstName, location, msisdn);
       if (added instanceof Failure) throw added.exception;
+      tellIfSavedOnPhone(added);
       return this.load(this.ref.read(getFarmersUseCaseEntry));
     });
     const succeeded = this.state.status !== 'error';

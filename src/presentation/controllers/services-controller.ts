@@ -6,6 +6,7 @@ import {
   addServiceUseCaseEntry,
   getServicesUseCaseEntry,
 } from '@/presentation/wiring/visit-entries';
+import { tellIfSavedOnPhone } from '@/presentation/controllers/saved-on-phone-notice';
 
 /** The vet's service catalogue, while the selection screen or its dialog shows it. */
 export class ServicesController extends AsyncController<Service[]> {
@@ -24,6 +25,7 @@ export class ServicesController extends AsyncController<Service[]> {
     this.state = await AsyncValue.guard(async () => {
       const added = await addService.call(name, cost);
       if (added instanceof Failure) throw added.exception;
+      tellIfSavedOnPhone(added);
       return this.load(this.ref.read(getServicesUseCaseEntry));
     });
     return this.state.status !== 'error' && this.mounted;

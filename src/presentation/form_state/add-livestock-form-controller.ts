@@ -1,4 +1,5 @@
-import { controllerEntry } from '@/core/container';
+import { controllerEntry, type AsyncValue } from '@/core/container';
+import { errorMessage } from '@/core/utils/error-message';
 import { Failure } from '@/core/shared/result';
 import { farmerLivestockControllerFamily } from '@/presentation/controllers/farmer-livestock-controller';
 import { LivestockFormController } from '@/presentation/form_state/livestock-form-controller';
@@ -24,6 +25,7 @@ export class AddLivestockFormController extends LivestockFormController {
   /** Sends the animal; true when it was added, after which the form starts over. */
   async saveLivestock(farmerId: string): Promise<boolean> {
     this.setLoading(true);
+    let storageFull = false;
     try {
       const { name, description, dob, gender, livestockType, animalPhoto } = this.form;
       if (
@@ -48,14 +50,20 @@ export class AddLivestockFormController extends LivestockFormController {
         animalPhoto,
       );
       this.setLoading(false);
+      storageFull = !added && saysStorageFull(livestock.state);
       if (!added) throw new Error(addFailed());
       this.reset();
       return true;
     } catch {
       this.setLoading(false);
-      throw Failure.withMessage(addFailed());
+      // A phone too full to keep the animal says so: the vet can make room and save it again.
+      throw Failure.withMessage(storageFull ? t('outbox.storageFull') : addFailed());
     }
   }
+}
+
+function saysStorageFull(state: AsyncValue<unknown>): boolean {
+  return state.status === 'error' && errorMessage(state.error) === t('outbox.storageFull');
 }
 
 export const addLivestockFormController = controllerEntry(() => new AddLivestockFormController(), {

@@ -20,11 +20,14 @@ export class AddPaymentFormController extends AsyncController<AddPaymentFormStat
     return AsyncValue.valueOf(this.state) ?? initialAddPaymentFormState();
   }
 
-  /** Sends the payment through the farmer's payments controller; answers whether it was recorded. */
-  async savePayment(farmer: Farmer): Promise<boolean> {
+  /**
+   * Sends the payment through the farmer's payments controller; answers whether it was recorded,
+   * `savedOnPhone` when it waits on the phone for signal.
+   */
+  async savePayment(farmer: Farmer): Promise<boolean | 'savedOnPhone'> {
     this.state = AsyncValue.data(copyAddPaymentFormState(this.form, true));
     const { paymentMode, trxCode, amount } = this.form;
-    let saved: boolean;
+    let saved: boolean | 'savedOnPhone';
     try {
       if (paymentMode === undefined || amount === undefined)
         throw new Error('A payment needs a mode and an amount.');

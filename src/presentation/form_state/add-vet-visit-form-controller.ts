@@ -104,15 +104,15 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
   }
 
   /**
-   * Sends the visit through the farmer's visits controller; answers whether it was recorded. The
-   * history forgets the recording while it is sent, so that no return to it records the visit twice;
-   * a refused visit is kept again.
+   * Sends the visit through the farmer's visits controller; answers whether it was recorded
+   * (`savedOnPhone` when it waits on the phone for signal). The history forgets the recording while
+   * it is sent, so that no return to it records the visit twice; a refused visit is kept again.
    */
-  async saveVisit(): Promise<boolean> {
+  async saveVisit(): Promise<boolean | 'savedOnPhone'> {
     this.state = AsyncValue.data(copyAddVetVisitFormState(this.form, { isLoading: true }));
     const form = this.form;
     this.forget();
-    let saved = false;
+    let saved: boolean | 'savedOnPhone' = false;
     try {
       saved = await this.send(form);
       return saved;
@@ -122,7 +122,7 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
     }
   }
 
-  private async send(form: AddVetVisitFormState): Promise<boolean> {
+  private async send(form: AddVetVisitFormState): Promise<boolean | 'savedOnPhone'> {
     const vet = AsyncValue.valueOf(this.ref.read(userNotifier));
     const vetId = vet?.id;
     if (vetId === undefined) throw new Error('A signed-in vet is needed to record a visit.');

@@ -11,6 +11,7 @@ import { SendBalanceSmsUseCase } from '@/domain/usecase/send-balance-sms-use-cas
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';
+import { outboxEntry } from './outbox-entries';
 
 export const farmerServiceEntry = entry(
   (ref) => new FarmerService(httpClientFor(ref)),
@@ -23,6 +24,7 @@ export const farmerRepositoryEntry = entry((ref) => {
     new FarmerRepositoryImpl(ref.read(farmerServiceEntry), session),
     ref.read(keptReadsEntry),
     session,
+    ref.read(outboxEntry),
   );
 }, keep('farmerRepository'));
 

@@ -15,6 +15,7 @@ import { farmerRepositoryEntry, farmerServiceEntry } from './farmer-entries';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';
+import { outboxEntry } from './outbox-entries';
 
 export const livestockServiceEntry = entry(
   (ref) => new LivestockService(httpClientFor(ref)),
@@ -31,6 +32,7 @@ export const livestockRepositoryEntry = entry((ref) => {
     ),
     ref.read(keptReadsEntry),
     session,
+    ref.read(outboxEntry),
   );
 }, keep('livestockRepository'));
 

@@ -10,6 +10,7 @@ import { SignOutUseCase } from '@/domain/usecase/sign-out-use-case';
 import { httpClientFor, keep } from './http-client-for';
 import { askPersistentStorage } from '@/platform/persistent-storage';
 import { keptReadsEntry, keptStoreEntry } from './offline-entries';
+import { outboxEntry } from './outbox-entries';
 import { secureStoreEntry } from './platform-entries';
 
 export const vetServiceEntry = entry(
@@ -30,6 +31,7 @@ export const userRepositoryEntry = entry((ref) => {
     ref.read(keptStoreEntry),
     () => secureStore.read(tokenKey),
     askPersistentStorage,
+    (vetId) => ref.read(outboxEntry).collectedBy(vetId),
   );
 }, keep('userRepository'));
 

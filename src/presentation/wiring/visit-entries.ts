@@ -18,6 +18,7 @@ import { farmerServiceEntry } from './farmer-entries';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';
+import { outboxEntry } from './outbox-entries';
 import { vetServiceEntry } from './session-entries';
 
 export const visitServiceEntry = entry(
@@ -36,6 +37,7 @@ export const visitRepositoryEntry = entry((ref) => {
     new VisitRepositoryImpl(ref.read(farmerServiceEntry), ref.read(visitServiceEntry), session),
     ref.read(keptReadsEntry),
     session,
+    ref.read(outboxEntry),
   );
 }, keep('visitRepository'));
 
@@ -45,6 +47,7 @@ export const serviceRepositoryEntry = entry((ref) => {
     new ServiceRepositoryImpl(ref.read(vetServiceEntry), session),
     ref.read(keptReadsEntry),
     session,
+    ref.read(outboxEntry),
   );
 }, keep('serviceRepository'));
 
@@ -55,6 +58,7 @@ export const paymentRepositoryEntry = entry((ref) => {
     new PaymentRepositoryImpl(ref.read(paymentServiceEntry), session),
     ref.read(keptReadsEntry),
     session,
+    ref.read(outboxEntry),
   );
 }, keep('paymentRepository'));
 

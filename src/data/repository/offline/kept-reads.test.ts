@@ -12,6 +12,7 @@ import { FarmerService } from '@/data/source/remote/farmer-service';
 import { PaymentService } from '@/data/source/remote/payment-service';
 import { MemoryKeptStore } from '@/platform/kept-store';
 import { captureDebugLines } from '@test/debug-lines';
+import { testOutbox } from '@test/outbox-fixtures';
 import { recordingTestServer, unusedAddress, type ScriptedResponse } from '@test/recording-server';
 
 const server = recordingTestServer();
@@ -50,6 +51,7 @@ function farmers(kept: KeptReads, baseUrl = server().url, vet = 'v1') {
     new FarmerRepositoryImpl(new FarmerService(new HttpClient(baseUrl)), user),
     kept,
     user,
+    testOutbox(user).outbox,
   );
 }
 
@@ -138,6 +140,7 @@ describe('kept reads', () => {
       new PaymentRepositoryImpl(new PaymentService(new HttpClient(server().url)), user),
       kept,
       user,
+      testOutbox(user).outbox,
     );
     const fresh = await repository.getPayments('f1');
     const offline = await repository.getPayments('f1');
@@ -240,6 +243,7 @@ describe('changes that need the service', () => {
       new FarmerRepositoryImpl(new FarmerService(new HttpClient(await unusedAddress())), user),
       kept,
       user,
+      testOutbox(user).outbox,
     );
     await expect(change(offline)).rejects.toThrow(Failure.withMessage('Needs signal'));
   });

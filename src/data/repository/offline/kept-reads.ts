@@ -124,6 +124,12 @@ export class KeptReads {
     return kept?.value;
   }
 
+  /** What is kept under `name`, read quietly: for what a record saved on the phone shows. */
+  async peek<T>(vetId: string | undefined, name: string): Promise<T | undefined> {
+    if (vetId === undefined || vetId === '') return undefined;
+    return (await this.kept<T>(vetId, name))?.value;
+  }
+
   /** Changes what is kept under `name` after a change the service accepted, when anything is. */
   async update<T>(vetId: string | undefined, name: string, change: (kept: T) => T | undefined) {
     if (vetId === undefined || vetId === '') return;

@@ -20,7 +20,7 @@ captureDebugLines();
 
 let persistAsked = 0;
 
-function session() {
+function session(unsentCollected?: (vetId: string) => Promise<number>) {
   persistAsked = 0;
   const secure = new MemorySecureStore();
   const kept = new MemoryKeptStore();
@@ -39,6 +39,7 @@ function session() {
     async () => {
       persistAsked += 1;
     },
+    unsentCollected,
   );
   return { secure, kept, repository };
 }
@@ -55,6 +56,22 @@ describe('the session with kept start-up data', () => {
     expect(valueOf(await repository.getUserData())).toEqual(online);
     expect(online).toMatchObject({ token: 'tok-1', accountSetUp: true });
     expect(persistAsked).toBe(1);
+  });
+
+  it("counts the money taken with the vet's unsent records in the total collected", async () => {
+    const asked: string[] = [];
+    const { secure, repository } = session(async (vetId) => {
+      asked.push(vetId);
+      return 250.1;
+    });
+    await secure.write(tokenKey, 'tok-1');
+    server().reply({ status: 200, body: startUpBody() });
+
+    const user = valueOf(await repository.getUserData()) as { id: string; totalCollected: number };
+
+    expect(asked).toEqual([user.id]);
+    // 1500 from the service.
+    expect(user.totalCollected).toBe(1750.1);
   });
 
   it.each([

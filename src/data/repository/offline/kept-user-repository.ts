@@ -6,6 +6,7 @@ import type { UserRepository } from '@/domain/repository/user-repository';
 import { debugPrint } from '@/platform/debug-log';
 import type { KeptStore } from '@/platform/kept-store';
 import { keptText } from './kept-json';
+import { cents } from './queued-entry';
 import type { KeptReads } from './kept-reads';
 
 const START_UP = 'start-up';
@@ -25,6 +26,8 @@ export class KeptUserRepository implements UserRepository {
     private readonly storedToken: () => Promise<string | null>,
     /** Asked once a vet is known on this phone: what is kept for them should not be evicted. */
     private readonly keepStorage: () => Promise<void> = async () => undefined,
+    /** The money taken with the vet's records not sent yet, which the service's total lacks. */
+    private readonly unsentCollected: (vetId: string) => Promise<number> = async () => 0,
   ) {}
 
   async getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
@@ -68,6 +71,9 @@ export class KeptUserRepository implements UserRepository {
       if (lastVet !== undefined) await this.forget(lastVet);
       await this.remember(known);
     }
+    const unsent = kept.id === undefined ? 0 : await this.unsentCollected(kept.id);
+    if (unsent !== 0 && kept.totalCollected !== undefined)
+      return { ...kept, totalCollected: cents(kept.totalCollected + unsent), token } satisfies User;
     return { ...kept, token } satisfies User;
   }
 

@@ -1,6 +1,6 @@
 import type { AddFarmerDto } from '@/data/dto/add-farmer-dto';
 import type { EditFarmerDto } from '@/data/dto/edit-farmer-dto';
-import type { HttpClient } from '@/data/source/remote/http-client';
+import type { HttpClient, RequestHeaders } from '@/data/source/remote/http-client';
 import type { HttpResponse } from '@/data/source/remote/http-response';
 import { EarlyAnswer } from '@/data/source/remote/early-answer';
 
@@ -43,8 +43,16 @@ export class FarmerService {
     return this.http.get(`/farmers/${segment(farmerId)}`, { headers: { Authorization: token } });
   }
 
-  async addFarmer(token: string, body: AddFarmerDto): Promise<HttpResponse> {
-    return this.http.post('/farmers/add', { headers: { Authorization: token }, json: body });
+  /** `extra`: the headers a queued record is sent with (its key), beside the token. */
+  async addFarmer(
+    token: string,
+    body: AddFarmerDto,
+    extra?: RequestHeaders,
+  ): Promise<HttpResponse> {
+    return this.http.post('/farmers/add', {
+      headers: { ...extra, Authorization: token },
+      json: body,
+    });
   }
 
   async editFarmer(token: string, body: EditFarmerDto): Promise<HttpResponse> {

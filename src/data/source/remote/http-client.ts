@@ -98,10 +98,12 @@ export class HttpClient {
         headers,
         body,
       });
+      const retryAfter = answer.headers.get('Retry-After');
       response = {
         status: answer.status,
         statusText: answer.statusText,
         body: decode(await answer.text()),
+        ...(retryAfter === null ? {} : { retryAfter }),
       };
     } catch (error) {
       throw new TransportError(`Connection failed: ${failureText(error)}`, undefined, {

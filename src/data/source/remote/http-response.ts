@@ -3,4 +3,6 @@ export interface HttpResponse {
   readonly status: number;
   readonly statusText: string;
   readonly body: unknown;
+  /** The "Retry-After" header of a refusal that says when to ask again; absent when not sent. */
+  readonly retryAfter?: string;
 }

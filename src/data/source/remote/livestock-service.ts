@@ -4,7 +4,7 @@ import {
   type AddLivestockDto,
   type EditLivestockDto,
 } from '@/data/dto/livestock-form-dto';
-import type { HttpClient } from '@/data/source/remote/http-client';
+import type { HttpClient, RequestHeaders } from '@/data/source/remote/http-client';
 import type { HttpResponse } from '@/data/source/remote/http-response';
 
 /** Kinds of animal, and adding, correcting and deleting an animal. */
@@ -16,9 +16,14 @@ export class LivestockService {
   }
 
   // The multipart content type goes with its boundary, which fetch writes from the form.
-  addLivestock(token: string, parts: AddLivestockDto, photo?: File): Promise<HttpResponse> {
+  addLivestock(
+    token: string,
+    parts: AddLivestockDto,
+    photo?: File,
+    extra?: RequestHeaders,
+  ): Promise<HttpResponse> {
     return this.http.post('/livestock/add', {
-      headers: { Authorization: token },
+      headers: { ...extra, Authorization: token },
       form: livestockForm(parts, photo),
     });
   }

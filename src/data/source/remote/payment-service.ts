@@ -1,5 +1,5 @@
 import type { AddPaymentDto } from '@/data/dto/add-payment-dto';
-import type { HttpClient } from '@/data/source/remote/http-client';
+import type { HttpClient, RequestHeaders } from '@/data/source/remote/http-client';
 import type { HttpResponse } from '@/data/source/remote/http-response';
 
 export class PaymentService {
@@ -14,7 +14,10 @@ export class PaymentService {
     });
   }
 
-  addPayment(token: string, body: AddPaymentDto): Promise<HttpResponse> {
-    return this.http.post('/farmers/payments', { headers: { Authorization: token }, json: body });
+  addPayment(token: string, body: AddPaymentDto, extra?: RequestHeaders): Promise<HttpResponse> {
+    return this.http.post('/farmers/payments', {
+      headers: { ...extra, Authorization: token },
+      json: body,
+    });
   }
 }

@@ -1,5 +1,5 @@
 import type { AddServiceDto } from '@/data/dto/add-service-dto';
-import type { HttpClient } from '@/data/source/remote/http-client';
+import type { HttpClient, RequestHeaders } from '@/data/source/remote/http-client';
 import type { HttpResponse } from '@/data/source/remote/http-response';
 
 // Within this time of its answer, the same start-up request asked again is the same request.
@@ -57,7 +57,10 @@ export class VetService {
     return this.http.get('/services/list', { headers: { Authorization: token } });
   }
 
-  addService(token: string, body: AddServiceDto): Promise<HttpResponse> {
-    return this.http.post('/services/add', { headers: { Authorization: token }, json: body });
+  addService(token: string, body: AddServiceDto, extra?: RequestHeaders): Promise<HttpResponse> {
+    return this.http.post('/services/add', {
+      headers: { ...extra, Authorization: token },
+      json: body,
+    });
   }
 }

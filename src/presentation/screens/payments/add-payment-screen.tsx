@@ -41,7 +41,7 @@ export function AddPaymentScreen() {
 function AddPayment({ farmer }: { readonly farmer: Farmer }) {
   const container = useContainer();
   const formState = useWatch(addPaymentFormController);
-  const [success, setSuccess] = useState(false);
+  const [success, setSuccess] = useState<boolean | 'savedOnPhone'>(false);
   // Each opening starts with an empty form, also while the last screen's is still on its way out;
   // the fields are drawn once the new form is there, which redraws this.
   const begun = useRef(false);
@@ -63,9 +63,12 @@ function AddPayment({ farmer }: { readonly farmer: Farmer }) {
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, py: 1.5 }}
       >
         {success ? (
-          <SuccessContent message={t('payment.added')} onClose={() => navigator().pop()} />
+          <SuccessContent
+            message={success === 'savedOnPhone' ? t('outbox.savedOnPhone') : t('payment.added')}
+            onClose={() => navigator().pop()}
+          />
         ) : (
-          begun.current && <PaymentForm farmer={farmer} onSaved={() => setSuccess(true)} />
+          begun.current && <PaymentForm farmer={farmer} onSaved={setSuccess} />
         )}
       </Box>
       {AsyncValue.valueOf(formState)?.isLoading === true && <PageLoader />}
@@ -78,7 +81,7 @@ function PaymentForm({
   onSaved,
 }: {
   readonly farmer: Farmer;
-  readonly onSaved: () => void;
+  readonly onSaved: (saved: true | 'savedOnPhone') => void;
 }) {
   const container = useContainer();
   const form = useFormValidation();
@@ -91,7 +94,8 @@ function PaymentForm({
       showSnackBar(t('payment.overBalance'), lightRed);
       return;
     }
-    if (await container.controller(addPaymentFormController).savePayment(farmer)) onSaved();
+    const saved = await container.controller(addPaymentFormController).savePayment(farmer);
+    if (saved !== false) onSaved(saved);
   };
 
   return (

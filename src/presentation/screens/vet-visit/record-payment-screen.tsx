@@ -39,7 +39,7 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
       showSnackBar(t('visit.overDue'), brandColors.snackLightRed, 4000);
       return;
     }
-    let saved: boolean;
+    let saved: boolean | 'savedOnPhone';
     try {
       saved = await controller.saveVisit();
     } catch (error) {
@@ -47,7 +47,9 @@ function PaymentStep({ form, controller, edit }: VisitRecording) {
       void showAlertDialog(errorMessage(error));
       return;
     }
-    if (saved) showSnackBar(t('visit.saved'), brandColors.snackLightGreen, 4000);
+    if (saved === 'savedOnPhone')
+      showSnackBar(t('outbox.savedOnPhone'), brandColors.snackLightGreen, 4000);
+    else if (saved) showSnackBar(t('visit.saved'), brandColors.snackLightGreen, 4000);
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { onRequestAsyncHookHandler } from 'fastify';
 import { OneTimeCodes } from './auth/one-time-codes';
 import type { RecordsDatabase } from './db/records-database';
+import { ExactlyOnce } from './http/exactly-once';
 import type { Outbox } from './outbox';
 import type { ServiceLimits } from './security/service-limits';
 import type { Clock } from './server-options';
@@ -8,6 +9,7 @@ import { CodeStore } from './stores/code-store';
 import type { PhotoStore } from './photos/photo-files';
 import { CatalogueStore } from './stores/catalogue-store';
 import { FarmerStore } from './stores/farmer-store';
+import { IdempotencyKeyStore } from './stores/idempotency-key-store';
 import { LivestockStore } from './stores/livestock-store';
 import { OrganisationStore } from './stores/organisation-store';
 import { SessionStore, type SessionLifetime } from './stores/session-store';
@@ -29,6 +31,8 @@ export interface ServiceContext {
   readonly catalogue: CatalogueStore;
   readonly visits: VisitStore;
   readonly statistics: StatisticsStore;
+  /** The create requests' Idempotency-Key: one record per key, however often it is sent. */
+  readonly exactlyOnce: ExactlyOnce;
   /** The limits on guessing and texting, and the budgets that count them. */
   readonly limits: ServiceLimits;
   /** Hook of the routes that need a signed-in vet. */
@@ -49,6 +53,9 @@ export async function createStores(
   await sessions.prune();
   const visits = new VisitStore(db);
   await visits.writeMissingJson();
+  const keys = new IdempotencyKeyStore(db, clock);
+  await keys.prune();
+  const inTransaction = <T>(steps: () => Promise<T>): Promise<T> => db.transaction(steps);
   return {
     vets: new VetStore(db),
     sessions,
@@ -60,7 +67,8 @@ export async function createStores(
     catalogue: new CatalogueStore(db),
     visits,
     statistics: new StatisticsStore(db),
+    exactlyOnce: new ExactlyOnce(keys, inTransaction, clock),
     changeStamp: db.changeStamp,
-    inTransaction: <T>(steps: () => Promise<T>): Promise<T> => db.transaction(steps),
+    inTransaction,
   };
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { postgresMigrations } from './db/postgres-migrations';
 import { createTestSchema, type TestSchema } from './testing/test-database';
 
 const PASSWORD = 'two-process-demo';
@@ -58,7 +59,9 @@ describe.skipIf(!process.env.DATABASE_URL)('service processes on one PostgreSQL 
 
   it('seed once when started together, and lose no acknowledged write when one is killed mid-load', async () => {
     expect(await schema.query('SELECT msisdn FROM vets')).toEqual([{ msisdn: DEMO_MSISDN }]);
-    expect(await schema.query('SELECT step FROM schema_steps')).toHaveLength(1);
+    expect(await schema.query('SELECT step FROM schema_steps')).toHaveLength(
+      postgresMigrations.length,
+    );
     const [doomed, survivor] = services as [Service, Service];
     const login = await fetch(`${survivor.url}/api/v1/auth/login`, {
       method: 'POST',

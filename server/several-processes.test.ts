@@ -79,6 +79,32 @@ describe.skipIf(!onPostgres)('two services on one PostgreSQL database', () => {
     expect((await as(second, 'GET', `/farmers/${farm.farmerId}`)).json().farmer.balance).toBe(0);
   });
 
+  it('makes one payment of ten attempts with one key split across both at once', async () => {
+    const raised = await as(first, 'POST', '/visits/add', {
+      farmer_id: farm.farmerId,
+      vet_id: vet.id,
+      livestock_id: farm.livestockId,
+      date: `${year}-02-21T00:00:00.000`,
+      services: [{ service_id: farm.serviceIds[0], cost: 500 }],
+    });
+    expect(raised.statusCode).toBe(200);
+    const paymentsOf = async () =>
+      (await as(first, 'GET', `/farmers/${farm.farmerId}/payments`)).json().payments.length;
+    const before = await paymentsOf();
+    const attempts = Array.from({ length: 10 }, (_, i) =>
+      callApi(i % 2 ? first : second, 'POST', '/farmers/payments', {
+        token: vet.token,
+        body: { farmer_id: farm.farmerId, method: 'Cash', trx_code: null, amount: 200 },
+        headers: { 'Idempotency-Key': 'one-payment-two-processes' },
+      }),
+    );
+    const answers = await Promise.all(attempts);
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(10).fill(200));
+    expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+    expect(await paymentsOf()).toBe(before + 1);
+    expect((await as(second, 'GET', `/farmers/${farm.farmerId}`)).json().farmer.balance).toBe(300);
+  });
+
   it('counts the limits across both', async () => {
     const texts = [];
     for (let i = 0; i < 4; i++)

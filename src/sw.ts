@@ -4,8 +4,11 @@ import {
   createHandlerBoundToURL,
   precacheAndRoute,
 } from 'workbox-precaching';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { CLEAR_PHOTO_CACHE, PHOTO_CACHE } from '@/platform/photo-cache-names';
 import {
   PUSH_BACKGROUND,
   PUSH_OPENED,
@@ -22,6 +25,9 @@ declare let self: ServiceWorkerGlobalScope;
 const ENV_FILE = '/prod.env';
 const ENV_CACHE = 'zuriva-env';
 const FONT_CACHE = 'zuriva-fonts';
+// A vet's round of farms, a few dozen animals each, for a month; a photo is 30 to 100 KB.
+const PHOTOS_KEPT = 300;
+const PHOTO_DAYS = 30;
 
 // A new build takes over at once; the page reloads when its worker changes.
 self.addEventListener('install', (event) => {
@@ -53,7 +59,27 @@ registerRoute(
   new CacheFirst({ cacheName: FONT_CACHE }),
 );
 
-// Answers of the records service are never cached: no route matches them, so they go to the network.
+// The animal photos the vet has seen, for viewing them again without signal. A photo's address is
+// new with every photo, so a kept one never goes stale; only whole answers of this origin are kept
+// (never an error, never another origin's opaque answer), and sign-out deletes them all.
+const photoExpiration = new ExpirationPlugin({
+  maxEntries: PHOTOS_KEPT,
+  maxAgeSeconds: PHOTO_DAYS * 24 * 60 * 60,
+  purgeOnQuotaError: true,
+});
+registerRoute(
+  ({ request, url }) =>
+    request.method === 'GET' &&
+    url.origin === self.location.origin &&
+    /\/livestock\/photos\/[^/]+$/.test(url.pathname),
+  new CacheFirst({
+    cacheName: PHOTO_CACHE,
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), photoExpiration],
+  }),
+);
+
+// Other answers of the records service are never cached: no route matches them, so they go to the
+// network.
 
 /** The first visit fetches the environment file before this worker controls the page. */
 async function warmEnvCache(): Promise<void> {
@@ -117,6 +143,11 @@ self.addEventListener('notificationclick', (event) => {
 self.addEventListener('message', (event) => {
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null || !('type' in data)) return;
+  if (data.type === CLEAR_PHOTO_CACHE) {
+    // The photos and the addresses kept to age them: nothing of the vet who signed out stays.
+    event.waitUntil(photoExpiration.deleteCacheAndMetadata());
+    return;
+  }
   if (data.type !== PUSH_OPENED_PENDING || openedPending === undefined) return;
   if (event.source === null) return;
   const message = openedPending;

@@ -171,4 +171,18 @@ export const migrations: readonly string[] = [
   CREATE INDEX visits_in_date_order ON visits (org_id, visit_date);
   CREATE INDEX payments_in_date_order ON payments (org_id, paid_at);
   `,
+  // The keys of writes sent with Idempotency-Key, per vet, with the answer each got: written in the
+  // write's own transaction, so that a repeat gets that answer and makes no second record.
+  `
+  CREATE TABLE idempotency_keys (
+    vet_id INTEGER NOT NULL REFERENCES vets (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER,
+    answer TEXT,
+    created_ms INTEGER NOT NULL,
+    PRIMARY KEY (vet_id, key)
+  ) WITHOUT ROWID;
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_ms);
+  `,
 ];

@@ -197,4 +197,17 @@ export const postgresMigrations: readonly string[] = [
     END
   $$;
   `,
+  // The keys of writes sent with Idempotency-Key, as on SQLite.
+  `
+  CREATE TABLE idempotency_keys (
+    vet_id INTEGER NOT NULL REFERENCES vets (id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER,
+    answer TEXT,
+    created_ms BIGINT NOT NULL,
+    PRIMARY KEY (vet_id, key)
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_ms);
+  `,
 ];

@@ -104,6 +104,16 @@ export interface Tables {
   };
   /** PostgreSQL only: the photos, as every process reads them (SQLite keeps them in a folder). */
   photos: { name: string; bytes: Uint8Array };
+  idempotency_keys: {
+    vet_id: number;
+    key: string;
+    /** What the request said: its method, route and body, hashed. */
+    fingerprint: string;
+    /** Null only inside the write's own transaction, before its answer is known. */
+    status: number | null;
+    answer: string | null;
+    created_ms: Whole;
+  };
   limit_counts: { budget: string; key: string; count: number; window_ends_ms: Whole };
   numbers_tried: { client: string; msisdn: string; until_ms: Whole };
 }

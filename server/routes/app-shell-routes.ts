@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { IDEMPOTENCY_HEADER } from '../http/exactly-once';
+import { PAYMENT_DATE_HEADER } from './payment-date';
 import { TERMS_PAGE } from './terms-page';
 
 const NO_CACHE_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
@@ -55,13 +57,16 @@ export async function registerAppShell(
     });
   }
 
+  // The last two lines tell the app which headers this service takes: a records service that does
+  // not name them may refuse a request that carries them.
   app.get('/prod.env', { schema: { hide: true } }, async (request, reply) => {
     const origin = request.publicOrigin;
     return reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-cache')
       .send(
-        `API_BASE_URL=${origin}/api\nAPI_VERSION=v1\nTERMS_AND_CONDITIONS_URL=${origin}/terms\n`,
+        `API_BASE_URL=${origin}/api\nAPI_VERSION=v1\nTERMS_AND_CONDITIONS_URL=${origin}/terms\n` +
+          `IDEMPOTENCY_HEADER=${IDEMPOTENCY_HEADER}\nPAYMENT_DATE_HEADER=${PAYMENT_DATE_HEADER}\n`,
       );
   });
 

@@ -88,6 +88,8 @@ describe('the environment file and the terms', () => {
         `API_BASE_URL=http://${host}/api`,
         'API_VERSION=v1',
         `TERMS_AND_CONDITIONS_URL=http://${host}/terms`,
+        'IDEMPOTENCY_HEADER=Idempotency-Key',
+        'PAYMENT_DATE_HEADER=Zuriva-Payment-Date',
       ]);
     },
   );

@@ -3,6 +3,7 @@ import { vetWithOrganisation } from '../auth/signed-in-vet';
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
+import { createHeaders } from '../schemas/write-headers';
 import { required } from './account-rules';
 import { centsOf } from './money-rules';
 
@@ -38,6 +39,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         tags: ['services'],
         summary: 'Add a service to the catalogue',
         security: SIGNED_IN,
+        headers: createHeaders(),
         body: object(
           {
             name: text(200),
@@ -49,14 +51,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: ServiceContex
         response: answers(object({ service: ref('Service') })),
       },
     },
-    async (request) => {
-      const { orgId } = vetWithOrganisation(request);
-      const name = required(request.body.name, "Please enter the service's name");
-      const costCents = centsOf(request.body.cost, 'The cost');
-      const description = request.body.description?.trim() || null;
-      if (await ctx.catalogue.hasName(orgId, name))
-        throw refuse(409, 'A service with this name is already in the catalogue');
-      return { service: await ctx.catalogue.add(orgId, name, description, costCents) };
-    },
+    (request, reply) =>
+      ctx.exactlyOnce.send(request, reply, async () => {
+        const { orgId } = vetWithOrganisation(request);
+        const name = required(request.body.name, "Please enter the service's name");
+        const costCents = centsOf(request.body.cost, 'The cost');
+        const description = request.body.description?.trim() || null;
+        if (await ctx.catalogue.hasName(orgId, name))
+          throw refuse(409, 'A service with this name is already in the catalogue');
+        const service = await ctx.catalogue.add(orgId, name, description, costCents);
+        return String(reply.serialize({ service }));
+      }),
   );
 }

@@ -12,6 +12,7 @@ import {
   text,
   type JsonSchema,
 } from '../schemas/schema-kit';
+import { createHeaders } from '../schemas/write-headers';
 import { BALANCE_TEXT_REFUSAL, budget } from '../security/service-limits';
 import { parseId } from '../text-checks';
 import {
@@ -95,22 +96,24 @@ export function registerFarmerRoutes(app: FastifyInstance, ctx: ServiceContext):
     {
       ...signedIn,
       schema: schema('Register a farmer, who starts with no balance', {
+        headers: createHeaders(),
         body: object(farmerBodyProperties),
         response: answers(object({ farmer: ref('Farmer') })),
       }),
     },
-    async (request) => {
-      const { orgId } = vetWithOrganisation(request);
-      await checkOrganisation(ctx, orgId, request.body.org_id);
-      const fields = farmerFields(request.body);
-      const farmer = await ctx.farmers.add(orgId, {
-        ...fields,
-        lastName: '',
-        balanceCents: 0,
-        updatedAt: ctx.clock().toISOString(),
-      });
-      return { farmer };
-    },
+    (request, reply) =>
+      ctx.exactlyOnce.send(request, reply, async () => {
+        const { orgId } = vetWithOrganisation(request);
+        await checkOrganisation(ctx, orgId, request.body.org_id);
+        const fields = farmerFields(request.body);
+        const farmer = await ctx.farmers.add(orgId, {
+          ...fields,
+          lastName: '',
+          balanceCents: 0,
+          updatedAt: ctx.clock().toISOString(),
+        });
+        return String(reply.serialize({ farmer }));
+      }),
   );
 
   app.patch<{ Body: FarmerBody & { id: string } }>(

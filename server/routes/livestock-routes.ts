@@ -13,6 +13,7 @@ import {
   text,
   type JsonSchema,
 } from '../schemas/schema-kit';
+import { createHeaders } from '../schemas/write-headers';
 import { livestockJson } from '../stores/livestock-store';
 import { farmerOf } from './farmer-rules';
 import {
@@ -132,27 +133,30 @@ export function registerLivestockRoutes(app: FastifyInstance, ctx: ServiceContex
       preValidation: readForm,
       schema: schema('Register an animal, with a photo when one is sent', {
         consumes: ['multipart/form-data'],
+        headers: createHeaders(),
         body: formSchema(formProperties),
         response: answers(object({ livestock: ref('Livestock') })),
       }),
     },
-    async (request) => {
-      requireForm(request);
-      const { orgId } = vetWithOrganisation(request);
-      const farmer = await farmerOf(ctx, orgId, request.body.farmer_id);
-      const fields = await livestockFields(ctx, request.body);
-      const bytes = uploadOf(request.body);
-      const photo = bytes ? await ctx.photos.save(bytes) : null;
-      try {
-        const id = await ctx.livestock.add(Number(farmer.id), fields, photo);
-        return {
-          livestock: livestockJson((await ctx.livestock.find(orgId, Number(farmer.id), id))!),
-        };
-      } catch (error) {
-        await ctx.photos.remove(photo);
-        throw error;
-      }
-    },
+    (request, reply) =>
+      ctx.exactlyOnce.send(request, reply, async () => {
+        requireForm(request);
+        const { orgId } = vetWithOrganisation(request);
+        const farmer = await farmerOf(ctx, orgId, request.body.farmer_id);
+        const fields = await livestockFields(ctx, request.body);
+        const bytes = uploadOf(request.body);
+        const photo = bytes ? await ctx.photos.save(bytes) : null;
+        try {
+          const id = await ctx.livestock.add(Number(farmer.id), fields, photo);
+          const stored = (await ctx.livestock.find(orgId, Number(farmer.id), id))!;
+          return String(reply.serialize({ livestock: livestockJson(stored) }));
+        } catch (error) {
+          // Within a keyed write's failed transaction the rollback takes a photo row back, and
+          // the removal can only fail: the write's own error is the one to answer.
+          await ctx.photos.remove(photo).catch(() => undefined);
+          throw error;
+        }
+      }),
   );
 
   app.post<{ Body: LivestockBody & { id: string; icon_url: string } }>(

@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../testing/test-server';
 
 interface Operation {
   requestBody?: unknown;
-  parameters?: { in: string; name: string }[];
+  parameters?: { in: string; name: string; required?: boolean }[];
   responses: Record<string, unknown>;
   security?: unknown[];
 }
@@ -46,6 +46,21 @@ describe('the OpenAPI document', () => {
       expect(operation?.security !== undefined).toBe(signedIn);
     },
   );
+
+  it.each([
+    ['/farmers/add', ['Idempotency-Key']],
+    ['/livestock/add', ['Idempotency-Key']],
+    ['/visits/add', ['Idempotency-Key']],
+    ['/farmers/payments', ['Idempotency-Key', 'Zuriva-Payment-Date']],
+    ['/services/add', ['Idempotency-Key']],
+  ])('names the optional headers of POST %s', (path, headers) => {
+    const declared = doc.paths[`/api/v1${path}`]?.post?.parameters?.filter(
+      (p) => p.in === 'header',
+    );
+    expect(declared?.map((p) => [p.name, p.required ?? false])).toEqual(
+      headers.map((name) => [name, false]),
+    );
+  });
 
   it('holds no operation that the app does not send', () => {
     const documented = Object.entries(doc.paths).flatMap(([path, operations]) =>

@@ -5,8 +5,10 @@ import { refuse } from '../http/http-error';
 import { sendJson } from '../http/send-json';
 import { wallClock } from '../local-time';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
+import { createHeaders } from '../schemas/write-headers';
 import { farmerIdParams, farmerNotFound, farmerOf } from './farmer-rules';
 import { centsOf, paymentMode, trxCodeOf } from './money-rules';
+import { paymentMoment } from './payment-date';
 
 interface AddPaymentBody {
   farmer_id: string;
@@ -49,6 +51,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
         tags: ['farmers'],
         summary: "Record a payment; it lowers the farmer's balance and may not exceed it",
         security: SIGNED_IN,
+        headers: createHeaders({ paymentDate: true }),
         body: object(
           {
             farmer_id: text(20),
@@ -61,32 +64,32 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
         response: answers(object({ message: { type: 'string' }, payment: ref('Payment') })),
       },
     },
-    async (request, reply) => {
-      const { orgId } = vetWithOrganisation(request);
-      const { body } = request;
-      const farmer = await farmerOf(ctx, orgId, body.farmer_id);
-      const amountCents = centsOf(body.amount, 'The amount paid');
-      if (amountCents === 0) throw refuse(400, 'The amount paid must be above 0');
-      const now = ctx.clock();
-      const outcome = await ctx.visits.addPayment(
-        {
-          orgId,
-          farmerId: Number(farmer.id),
-          mode: paymentMode(body.method),
-          trxCode: trxCodeOf(body.trx_code ?? null),
-          amountCents,
-          paidAt: wallClock(now),
-          createdAt: now.toISOString(),
-        },
-        now,
-      );
-      if (outcome === 'no-farmer') throw farmerNotFound();
-      if (outcome === 'above-balance')
-        throw refuse(400, "The amount paid cannot be more than the farmer's balance");
-      return sendJson(
-        reply,
-        `{"message":"Payment recorded","payment":${await ctx.visits.paymentJson(outcome)}}`,
-      );
-    },
+    (request, reply) =>
+      ctx.exactlyOnce.send(request, reply, async () => {
+        const { orgId } = vetWithOrganisation(request);
+        const { body } = request;
+        const farmer = await farmerOf(ctx, orgId, body.farmer_id);
+        const amountCents = centsOf(body.amount, 'The amount paid');
+        if (amountCents === 0) throw refuse(400, 'The amount paid must be above 0');
+        const now = ctx.clock();
+        // Taken when the vet saved it, though the phone may have had no signal until now.
+        const paidAt = paymentMoment(request.headers['zuriva-payment-date'], now);
+        const outcome = await ctx.visits.addPayment(
+          {
+            orgId,
+            farmerId: Number(farmer.id),
+            mode: paymentMode(body.method),
+            trxCode: trxCodeOf(body.trx_code ?? null),
+            amountCents,
+            paidAt: wallClock(paidAt),
+            createdAt: paidAt.toISOString(),
+          },
+          now,
+        );
+        if (outcome === 'no-farmer') throw farmerNotFound();
+        if (outcome === 'above-balance')
+          throw refuse(400, "The amount paid cannot be more than the farmer's balance");
+        return `{"message":"Payment recorded","payment":${await ctx.visits.paymentJson(outcome)}}`;
+      }),
   );
 }

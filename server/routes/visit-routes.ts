@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { refuse } from '../http/http-error';
 import { sendJson } from '../http/send-json';
 import { answers, listOf, object, ref, SIGNED_IN, text } from '../schemas/schema-kit';
+import { createHeaders } from '../schemas/write-headers';
 import type { VisitLine } from '../stores/visit-store';
 import { parseId } from '../text-checks';
 import { formatKes, MAX_BALANCE_CENTS } from '../money';
@@ -86,59 +87,58 @@ export function registerVisitRoutes(app: FastifyInstance, ctx: ServiceContext): 
         summary:
           "Record a visit to one animal; the farmer's balance rises by its total less the payment",
         security: SIGNED_IN,
+        headers: createHeaders(),
         body: addVisitBody,
         response: answers(object({ message: { type: 'string' }, visit: ref('VetVisit') })),
       },
     },
-    async (request, reply) => {
-      const vet = vetWithOrganisation(request);
-      const { body } = request;
-      const farmer = await farmerOf(ctx, vet.orgId, body.farmer_id);
-      if (body.vet_id !== String(vet.id))
-        throw refuse(403, 'A visit is recorded under your own name only');
-      const animal = await animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
-      const date = dateTimeField(body.date, 'The date of service', 'date');
-      if (body.services.length === 0) throw refuse(400, 'Please select at least one service');
-      const lines: VisitLine[] = [];
-      for (const line of body.services) {
-        const serviceId = parseId(line.service_id);
-        if (serviceId === undefined || !(await ctx.catalogue.find(vet.orgId, serviceId)))
-          throw refuse(400, 'A service of the visit is not in your catalogue');
-        lines.push({ serviceId, costCents: centsOf(line.cost, 'The cost of a service') });
-      }
-      const totalCents = lines.reduce((sum, line) => sum + line.costCents, 0);
-      const payment = body.payment
-        ? {
-            mode: paymentMode(body.payment.mode),
-            trxCode: trxCodeOf(body.payment.trx_code ?? null),
-            amountCents: centsOf(body.payment.amount, 'The amount paid'),
-          }
-        : null;
-      if (payment && payment.amountCents > totalCents)
-        throw refuse(400, "The amount paid cannot be more than the visit's total");
-      const outcome = await ctx.visits.addVisit(
-        {
-          orgId: vet.orgId,
-          farmerId: Number(farmer.id),
-          livestockId: Number(animal.id),
-          vetId: vet.id,
-          note: body.note?.trim() || null,
-          visitDate: date.local,
-          lines,
-          payment,
-        },
-        ctx.clock(),
-      );
-      if (outcome === 'balance-too-high') {
-        throw refuse(
-          400,
-          `This visit would take the farmer's balance past ${formatKes(Number(MAX_BALANCE_CENTS))}`,
+    (request, reply) =>
+      ctx.exactlyOnce.send(request, reply, async () => {
+        const vet = vetWithOrganisation(request);
+        const { body } = request;
+        const farmer = await farmerOf(ctx, vet.orgId, body.farmer_id);
+        if (body.vet_id !== String(vet.id))
+          throw refuse(403, 'A visit is recorded under your own name only');
+        const animal = await animalOf(ctx, vet.orgId, body.farmer_id, body.livestock_id);
+        const date = dateTimeField(body.date, 'The date of service', 'date');
+        if (body.services.length === 0) throw refuse(400, 'Please select at least one service');
+        const lines: VisitLine[] = [];
+        for (const line of body.services) {
+          const serviceId = parseId(line.service_id);
+          if (serviceId === undefined || !(await ctx.catalogue.find(vet.orgId, serviceId)))
+            throw refuse(400, 'A service of the visit is not in your catalogue');
+          lines.push({ serviceId, costCents: centsOf(line.cost, 'The cost of a service') });
+        }
+        const totalCents = lines.reduce((sum, line) => sum + line.costCents, 0);
+        const payment = body.payment
+          ? {
+              mode: paymentMode(body.payment.mode),
+              trxCode: trxCodeOf(body.payment.trx_code ?? null),
+              amountCents: centsOf(body.payment.amount, 'The amount paid'),
+            }
+          : null;
+        if (payment && payment.amountCents > totalCents)
+          throw refuse(400, "The amount paid cannot be more than the visit's total");
+        const outcome = await ctx.visits.addVisit(
+          {
+            orgId: vet.orgId,
+            farmerId: Number(farmer.id),
+            livestockId: Number(animal.id),
+            vetId: vet.id,
+            note: body.note?.trim() || null,
+            visitDate: date.local,
+            lines,
+            payment,
+          },
+          ctx.clock(),
         );
-      }
-      return sendJson(
-        reply,
-        `{"message":"Visit recorded","visit":${await ctx.visits.visitJson(outcome)}}`,
-      );
-    },
+        if (outcome === 'balance-too-high') {
+          throw refuse(
+            400,
+            `This visit would take the farmer's balance past ${formatKes(Number(MAX_BALANCE_CENTS))}`,
+          );
+        }
+        return `{"message":"Visit recorded","visit":${await ctx.visits.visitJson(outcome)}}`;
+      }),
   );
 }

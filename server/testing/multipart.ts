@@ -13,6 +13,7 @@ export async function postForm(
   token: string,
   fields: Record<string, string>,
   file?: FilePart,
+  headers: Record<string, string> = {},
 ): Promise<LightMyRequestResponse> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -27,6 +28,7 @@ export async function postForm(
     method: 'POST',
     url: `/api/v1${path}`,
     headers: {
+      ...headers,
       authorization: token,
       accept: 'application/json',
       'content-type': encoded.headers.get('content-type') ?? '',

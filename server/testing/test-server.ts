@@ -100,9 +100,9 @@ export function callApi(
   app: FastifyInstance,
   method: Method,
   path: string,
-  options: { token?: string; body?: unknown; host?: string } = {},
+  options: { token?: string; body?: unknown; host?: string; headers?: Record<string, string> } = {},
 ): Promise<LightMyRequestResponse> {
-  const request: InjectOptions = { method, url: `/api/v1${path}`, headers: {} };
+  const request: InjectOptions = { method, url: `/api/v1${path}`, headers: { ...options.headers } };
   if (options.token !== undefined)
     request.headers = { ...request.headers, authorization: options.token };
   if (options.host !== undefined) request.headers = { ...request.headers, host: options.host };

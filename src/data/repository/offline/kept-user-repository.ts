@@ -5,6 +5,7 @@ import type { User } from '@/domain/entity/user';
 import type { UserRepository } from '@/domain/repository/user-repository';
 import { debugPrint } from '@/platform/debug-log';
 import type { KeptStore } from '@/platform/kept-store';
+import { clearPhotoCache } from '@/platform/photo-cache';
 import { keptText } from './kept-json';
 import { cents } from './queued-entry';
 import type { KeptReads } from './kept-reads';
@@ -55,6 +56,7 @@ export class KeptUserRepository implements UserRepository {
     const result = await this.inner.clearUserData();
     // A token that could not be deleted keeps the vet signed in, and so keeps the vet's records.
     if (result instanceof Success) {
+      await clearPhotoCache();
       const lastVet = await this.lastVet();
       if (lastVet !== undefined) await this.forget(lastVet);
     }
@@ -69,6 +71,7 @@ export class KeptUserRepository implements UserRepository {
       const known = { ...kept, id: kept.id };
       // Another vet signing in means the one before signed out: nothing of theirs may stay.
       if (lastVet !== undefined) await this.forget(lastVet);
+      await clearPhotoCache();
       await this.remember(known);
     }
     const unsent = kept.id === undefined ? 0 : await this.unsentCollected(kept.id);

@@ -17,22 +17,15 @@ import { keep } from './http-client-for';
 import { livestockServiceEntry } from './livestock-entries';
 import { keptStoreEntry } from './offline-entries';
 import { vetServiceEntry } from './session-entries';
+import { showLateAnswer } from './show-late-answer';
 import { paymentServiceEntry, visitServiceEntry } from './visit-entries';
 
-/**
- * What shows a farmer's records reads them again, with the queue as it is now. Every screen's
- * controllers load with it when first needed, not with the first screen's script.
- */
+/** What shows a farmer's records reads them again, with the queue as it is now. */
 function showAgain(ref: Ref, farmerIds: ReadonlySet<string>): void {
-  void import('./show-late-answer').then(
-    ({ showLateAnswer }) => {
-      showLateAnswer(ref, 'farmers');
-      for (const farmerId of farmerIds)
-        for (const kind of ['farmer', 'livestock', 'visits', 'payments'])
-          showLateAnswer(ref, `${kind}/${farmerId}`);
-    },
-    (error: unknown) => console.warn('The records sent are not shown again:', error),
-  );
+  showLateAnswer(ref, 'farmers');
+  for (const farmerId of farmerIds)
+    for (const kind of ['farmer', 'livestock', 'visits', 'payments'])
+      showLateAnswer(ref, `${kind}/${farmerId}`);
 }
 
 /**

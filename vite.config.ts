@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
 import { inlineEntryStyles } from './scripts/inline-entry-styles.ts';
 import { entryAfterFirstPaint } from './scripts/entry-after-first-paint.ts';
+import { cataloguePreload } from './scripts/catalogue-preload.ts';
 import { listInlineScriptHashes, prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
 const NAVY = '#061849';
@@ -91,6 +92,7 @@ export default defineConfig({
     prerenderSignIn({ plugins: () => [appThemeAsMuiDefault(), react(), lingui()], alias }),
     inlineEntryStyles(),
     entryAfterFirstPaint(),
+    cataloguePreload(),
     listInlineScriptHashes(),
     VitePWA({
       strategies: 'injectManifest',

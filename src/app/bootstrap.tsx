@@ -1,8 +1,9 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { routerEntry } from '@/config/router/router-entry';
 import { startedSignedIn, whenStartupSettled } from '@/config/router/startup-settled';
-import { applyAppFonts } from '@/config/theme/fonts';
+import { appFontsApplied, applyAppFonts } from '@/config/theme/fonts';
 import { createRouterNavigator } from '@/config/router/router-navigator';
+import { preloadHomeScreens } from '@/config/router/route-screens';
 import { Container, overrideWith, overrideWithValue } from '@/core/container';
 import { activateLanguage } from '@/core/i18n/activate-language';
 import { storedLanguage } from '@/core/i18n/choose-language';
@@ -35,6 +36,9 @@ import { drawnSignInForm } from './drawn-sign-in-form';
 // On a slow link the session's start-up data, or a screen's code, may take a while: the start-up
 // screen, or the screen's own wait, then shows.
 const LONGEST_STARTUP_WAIT_MS = 2000;
+// The farmers list, sent beside the session's request, is normally in a moment after it: Home then
+// draws its rows in its first render. On a link that holds it longer, Home draws its placeholder.
+const FIRST_ROWS_WAIT_MS = 500;
 
 /** Resolves when `work` does or after `ms`, whichever comes first (`work` must not reject). */
 function within(work: Promise<void>, ms: number): Promise<void> {
@@ -54,9 +58,10 @@ function appContainer(pushMessaging: PushMessaging, secureStore: SecureStore): C
 }
 
 /**
- * For a device that keeps a token: the home screen's code loads while the session is fetched, and
- * the farmers list leaves as soon as the token and the service address are known, beside the
- * session's own request instead of after it.
+ * For a device that keeps a token: the farmers list leaves as soon as the token and the service
+ * address are known, beside the session's own request instead of after it; then the code of the
+ * home screen and its shell loads while they travel (after them, so that the worker, which serves
+ * both, answers the requests first).
  */
 function startSignedInWork(
   container: Container,
@@ -66,10 +71,10 @@ function startSignedInWork(
   void secureStore.read(tokenKey).then(
     async (token) => {
       if (!token) return;
-      void import('@/presentation/screens/home/home-screen');
-      void import('@/presentation/screens/home/home-data');
       await envLoaded;
       container.read(farmerServiceEntry).sendFarmersEarly(token);
+      preloadHomeScreens();
+      void import('@/presentation/screens/home/home-data');
     },
     () => undefined,
   );
@@ -93,18 +98,24 @@ async function runApp(
   if (!signedIn) container.read(farmerServiceEntry).dropEarlyFarmers();
   // Its requests go out before the home screen is drawn, not after; the code is the screen's own.
   // Without that code (a failed load) the screen asks for its data itself, as it always can.
-  if (signedIn) {
-    await import('@/presentation/screens/home/home-data').then(
-      ({ preloadHomeData }) => preloadHomeData(container),
-      () => undefined,
-    );
-  }
+  const firstRows = signedIn
+    ? import('@/presentation/screens/home/home-data').then(
+        ({ preloadHomeData }) => within(preloadHomeData(container), FIRST_ROWS_WAIT_MS),
+        () => undefined,
+      )
+    : undefined;
   // The first screens' code is in before the first render: a screen that suspended there would hold
   // back the whole commit by React's fallback throttle, about a third of a second.
   const router = container.read(routerEntry);
-  await within(router.navigation.settled(), LONGEST_STARTUP_WAIT_MS);
+  await within(
+    Promise.all([router.navigation.settled(), firstRows]).then(() => undefined),
+    LONGEST_STARTUP_WAIT_MS,
+  );
   whenFirstScreenPainted(root, () => {
     removeSplash();
+    // Applied after the first screen, not before it: the page laid out again in another face, on a
+    // slow phone, would hold back the first answer of the form drawn into the page.
+    applyAppFonts();
     afterFirstPaint();
     // The worker's copy of the whole app would share the link with the first screen's own files.
     void import('@/platform/service-worker').then(
@@ -112,19 +123,18 @@ async function runApp(
       (error: unknown) => console.warn('Service worker not registered:', error),
     );
   });
-  // index.html kept the drawn form out of sight under the splash; the app's own screen takes over.
-  document.documentElement.classList.remove('splash-first');
   const app = <AppRoot container={container} />;
   // The drawn form is English: in another language the app draws the form anew (index.html kept the
   // drawn one under the splash).
-  if (
-    drawnSignInForm(root, router.navigation.snapshot()) &&
-    currentLanguage() === defaultLanguage
-  ) {
-    hydrateRoot(root, app, { onRecoverableError });
-  } else {
-    createRoot(root).render(app);
-  }
+  const hydrates =
+    drawnSignInForm(root, router.navigation.snapshot()) && currentLanguage() === defaultLanguage;
+  // A drawn form that the app does not take over goes first: laid out for nothing once the page
+  // shows the root again, it would hold back the app's own first screen on a slow phone.
+  if (!hydrates) root.replaceChildren();
+  // index.html kept the drawn form out of sight under the splash; the app's own screen takes over.
+  document.documentElement.classList.remove('splash-first');
+  if (hydrates) hydrateRoot(root, app, { onRecoverableError });
+  else createRoot(root).render(app);
 }
 
 /** Steps that may fail without stopping start-up: the failure is reported and start-up goes on. */
@@ -146,7 +156,8 @@ export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
-      applyAppFonts();
+      // With the worker serving the page, Inter is on it already: its files come now, from the worker.
+      if (appFontsApplied()) applyAppFonts();
       lockPortrait();
       registerErrorHandlers();
       const pushMessaging = createLazyWebPushMessaging();

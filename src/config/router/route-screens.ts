@@ -64,6 +64,16 @@ const lazyShell = lazy(() => loadShell().then((view) => ({ default: view })));
 /** The three-tab shell: itself once loaded, else one that waits for it. */
 export const shellView = (): ShellView => shell ?? lazyShell;
 
+/**
+ * Starts loading the home screen and the shell around it, for a start that is likely to show them:
+ * their code then travels beside the session's request instead of after its answer. A failed load
+ * is tried again when the screen is drawn.
+ */
+export function preloadHomeScreens(): void {
+  loadScreen('home').catch(() => undefined);
+  loadShell().catch(() => undefined);
+}
+
 /** Loads every screen the stacks hold, and the shell when they show it. */
 export async function loadScreens(stacks: NavigationStacks): Promise<void> {
   const pages = new Set([...stacks.root, ...stacks.tabs.flat()].map((entry) => entry.page));

@@ -180,6 +180,8 @@ export class Outbox implements OutboxRepository {
       outcome = await this.attempt(vetId, key, { photo: draft.photo });
     } finally {
       this.inFlight.delete(key);
+      // Left unsent, it shows from now on: the badge and lists watching learn of it.
+      this.tell();
     }
     void this.sendNow();
     if (outcome.kind === 'sent') return new Success(outcome.value as T);

@@ -23,10 +23,16 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
   const pages = useRef<HTMLDivElement>(null);
   const baseId = useId();
 
+  // The tab a tap scrolls to: until the row rests there, a scroll that settles elsewhere (the end
+  // of an earlier tap's scroll, on a slow phone) is no swipe of the vet's.
+  const scrollingTo = useRef<number | null>(null);
+
   const select = (index: number) => {
     setSelected(index);
     const row = pages.current;
-    row?.scrollTo({ left: index * row.clientWidth, behavior: 'smooth' });
+    if (row === null) return;
+    scrollingTo.current = index;
+    row.scrollTo({ left: index * row.clientWidth, behavior: 'smooth' });
   };
 
   // Once a swipe has settled, the tab of the contents in view becomes the selected one.
@@ -35,7 +41,17 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
     if (row === null || row.clientWidth === 0) return;
     const index = Math.round(row.scrollLeft / row.clientWidth);
     const atRest = Math.abs(row.scrollLeft - index * row.clientWidth) < 1;
-    if (atRest && index !== selected) setSelected(index);
+    if (!atRest) return;
+    if (scrollingTo.current !== null) {
+      if (index === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
+    if (index !== selected) setSelected(index);
+  };
+
+  // A finger on the row takes over from a tap's scroll.
+  const swipeStarts = () => {
+    scrollingTo.current = null;
   };
 
   return (
@@ -65,6 +81,9 @@ export function FarmerScreenTabs({ panels }: FarmerScreenTabsProps) {
       <Box
         ref={pages}
         onScrollEnd={followSwipe}
+        onPointerDown={swipeStarts}
+        onTouchStart={swipeStarts}
+        onWheel={swipeStarts}
         // Without the scroll-end event, a scroll that comes to rest on one tab's contents does as well.
         onScroll={scrollEndSupported ? undefined : followSwipe}
         sx={{

@@ -42,6 +42,13 @@ export class MemoryOutbox implements OutboxRepository {
     return Promise.resolve([...this.entries]);
   }
 
+  /** The ids the service gave, by local id. */
+  readonly realIds = new Map<string, string>();
+
+  realId(localId: string): Promise<string | undefined> {
+    return Promise.resolve(this.realIds.get(localId));
+  }
+
   observe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -42,6 +42,13 @@ export class RecordingNavigator implements AppNavigator {
     this.moves.push({ kind: 'pop' });
   }
 
+  /** The ids the screens were moved from and to. */
+  readonly readdressed: Array<{ from: string; to: string }> = [];
+
+  readdress(from: string, to: string): void {
+    this.readdressed.push({ from, to });
+  }
+
   /** What the screens keep with their places, by route and parameters. */
   readonly records = new Map<string, unknown>();
 

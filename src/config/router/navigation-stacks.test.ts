@@ -4,6 +4,7 @@ import {
   isNavigationStacks,
   pop,
   push,
+  readdressing,
   selectTab,
   stacksAt,
   topEntry,
@@ -222,6 +223,24 @@ describe('navigation stacks', () => {
       { id: '12', balance: 5 },
       { id: '12', balance: 5 },
     ]);
+  });
+
+  it('readdressing moves every screen showing the id to the new one, keeping each screen', () => {
+    const newKey = keys();
+    const local = 'local-0b7e2c7a-4d1f-4c52-9a51-2f1f0c1b9e11';
+    const farmer = stacksAt(routes, `/home/farmer/${local}`, undefined, newKey);
+    const deep = push(routes, farmer, `/farmer/${local}/livestock/3?tab=1`, undefined, newKey);
+    const moved = readdressing(deep, local, '41');
+    expect(visibleEntries(moved).map((entry) => [entry.key, entry.location, entry.params])).toEqual(
+      [
+        ['k1', '/home', {}],
+        ['k2', '/home/farmer/41', { farmerId: '41' }],
+        ['k3', '/farmer/41/livestock/3?tab=1', { farmerId: '41', livestockId: '3' }],
+      ],
+    );
+    // Only whole parts of an address are the id: "1" does not stand in "/home/farmer/41".
+    expect(readdressing(moved, '1', '2')).toBe(moved);
+    expect(readdressing(deep, 'local-other', '41')).toBe(deep);
   });
 
   it.each([

@@ -205,6 +205,31 @@ export function keeping(
   return { ...stacks, root: swap(stacks.root), tabs: stacks.tabs.map(swap) };
 }
 
+/**
+ * The stacks with the id `from` replaced by `to` wherever it stands as a part of an address: the same
+ * screens, at the address of a record that was given another id. Unchanged when none shows it.
+ */
+export function readdressing(stacks: NavigationStacks, from: string, to: string): NavigationStacks {
+  let changed = false;
+  const move = (entry: StackEntry): StackEntry => {
+    const path = pathOf(entry.location);
+    const segments = path.split('/');
+    if (!segments.includes(from)) return entry;
+    changed = true;
+    const moved = segments.map((segment) => (segment === from ? to : segment)).join('/');
+    const params = Object.fromEntries(
+      Object.entries(entry.params).map(([name, value]) => [name, value === from ? to : value]),
+    );
+    return { ...entry, location: moved + entry.location.slice(path.length), params };
+  };
+  const next = {
+    ...stacks,
+    root: stacks.root.map(move),
+    tabs: stacks.tabs.map((s) => s.map(move)),
+  };
+  return changed ? next : stacks;
+}
+
 /** The entries in the order they cover each other: the current tab's stack under the root's. */
 export function visibleEntries(stacks: NavigationStacks): readonly StackEntry[] {
   return stacks.shell ? [...(stacks.tabs[stacks.tab] ?? []), ...stacks.root] : stacks.root;

@@ -10,6 +10,7 @@ export function createRouterNavigator(currentRouter: () => AppRouter): AppNaviga
     pushNamed: (name, options = {}) =>
       currentRouter().navigation.push(locationOf(name, options.params), options.extra),
     pop: (count = 1) => currentRouter().navigation.pop(count),
+    readdress: (from, to) => currentRouter().navigation.readdress(from, to),
     keep: (name, params, record) =>
       currentRouter().navigation.keep(locationOf(name, params), record),
     kept: (name, params) => currentRouter().navigation.kept(locationOf(name, params)),

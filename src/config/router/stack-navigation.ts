@@ -3,6 +3,7 @@ import {
   keptRecordAt,
   pop,
   push,
+  readdressing,
   selectTab,
   stacksAt,
   topEntry,
@@ -102,6 +103,11 @@ export class StackNavigation {
 
   pop(count = 1): void {
     this.move(() => pop(this.current, count));
+  }
+
+  /** Moves the screens showing the id `from` to addresses with `to`, in the same history entry. */
+  readdress(from: string, to: string): void {
+    this.move(() => readdressing(this.current, from, to));
   }
 
   selectTab(tab: number): void {

@@ -16,6 +16,11 @@ export interface AppNavigator {
   /** Takes the top `count` screens (one by default) off the stack. */
   pop(count?: number): void;
   /**
+   * A record the screens show under the id `from` now has the id `to`: they stay as they are, at
+   * addresses with the new id, without a new history entry.
+   */
+  readdress(from: string, to: string): void;
+  /**
    * Keeps a plain record with the screen of the named route on the stack, in the browser's history
    * entry, so that a reload or a return to it finds the record; it goes when that screen goes.
    */

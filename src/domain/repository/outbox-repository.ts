@@ -7,6 +7,8 @@ import type { UnsentEntry, UnsentInput } from '@/domain/entity/unsent-entry';
 export interface OutboxRepository {
   /** This vet's unsent entries, oldest first. */
   unsent(): Promise<UnsentEntry[]>;
+  /** The id the service gave a record kept on the phone under `localId`; none until it has. */
+  realId(localId: string): Promise<string | undefined>;
   /** Calls `listener` whenever the entries change, in this tab or another; returns the way to stop. */
   observe(listener: () => void): () => void;
   /** Sends what can be sent now (no-op while another tab is sending); resolves when the round ends. */

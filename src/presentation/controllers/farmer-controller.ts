@@ -4,6 +4,7 @@ import { copyFarmer, type Farmer, type FarmerChanges } from '@/domain/entity/far
 import type { GetFarmerUseCase } from '@/domain/usecase/get-farmer-use-case';
 import { farmersController } from '@/presentation/controllers/farmers-controller';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { followRealIdUseCaseEntry } from '@/presentation/wiring/unsent-entries';
 import {
   deleteFarmerUsecaseEntry,
   editFarmerUseCaseEntry,
@@ -18,6 +19,13 @@ export class FarmerController extends AsyncController<Farmer> {
 
   build(): Promise<Farmer> {
     this.trackMounted();
+    // A farmer added on the phone moves, with the screens showing it, to the id the service gives.
+    const stop = this.ref
+      .watch(followRealIdUseCaseEntry)
+      .call(this.farmerId, (realId) =>
+        this.ref.read(navigatorEntry).readdress(this.farmerId, realId),
+      );
+    this.ref.onDispose(stop);
     return this.load(this.ref.watch(getFarmerUseCaseEntry));
   }
 

@@ -1,6 +1,7 @@
 import { entry } from '@/core/container';
 import type { OutboxRepository } from '@/domain/repository/outbox-repository';
 import { DiscardUnsentEntryUseCase } from '@/domain/usecase/discard-unsent-entry-use-case';
+import { FollowRealIdUseCase } from '@/domain/usecase/follow-real-id-use-case';
 import { GetUnsentEntriesUseCase } from '@/domain/usecase/get-unsent-entries-use-case';
 import { ObserveUnsentEntriesUseCase } from '@/domain/usecase/observe-unsent-entries-use-case';
 import { ResendUnsentEntryUseCase } from '@/domain/usecase/resend-unsent-entry-use-case';
@@ -34,4 +35,8 @@ export const discardUnsentEntryUseCaseEntry = entry(
 export const resendUnsentEntryUseCaseEntry = entry(
   (ref) => new ResendUnsentEntryUseCase(ref.watch(outboxRepositoryEntry)),
   keep('resendUnsentEntry'),
+);
+export const followRealIdUseCaseEntry = entry(
+  (ref) => new FollowRealIdUseCase(ref.watch(outboxRepositoryEntry)),
+  keep('followRealId'),
 );

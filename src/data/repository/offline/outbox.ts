@@ -174,13 +174,13 @@ export class Outbox implements OutboxRepository {
       debugPrint(`keep unsent ${draft.input.kind} error: ${String(error)}`);
       return send(draft.input, asToday(draft));
     }
-    this.changed(vetId);
+    // Other tabs list it at once; here it shows once its first attempt has ended unanswered.
+    this.announce(vetId);
     let outcome: Outcome;
     try {
       outcome = await this.attempt(vetId, key, { photo: draft.photo });
     } finally {
       this.inFlight.delete(key);
-      // Left unsent, it shows from now on: the badge and lists watching learn of it.
       this.tell();
     }
     void this.sendNow();
@@ -522,9 +522,13 @@ export class Outbox implements OutboxRepository {
   }
 
   private changed(vetId: string): void {
+    this.announce(vetId);
+    this.tell();
+  }
+
+  private announce(vetId: string): void {
     if (this.cached?.vetId === vetId) this.cached = undefined;
     this.signals.announce();
-    this.tell();
   }
 
   private async tellShown(before: Promise<QueuedEntry[]> | undefined): Promise<void> {

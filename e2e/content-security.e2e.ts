@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test } from './fixtures';
-import { farmersList, openHome, rowNames } from './farmer-steps';
+import { farmersList, openHome, rowNames, openTab } from './farmer-steps';
 
 // The worker is part of what the policy must let in.
 test.use({ serviceWorkers: 'allow' });
@@ -70,7 +70,7 @@ test('the app works under its content security policy: sign-in, Home, a farmer, 
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByRole('heading', { name, level: 2 })).toBeVisible();
   for (const tab of ['Visits', 'Payments', 'Livestock']) {
-    await page.getByRole('tab', { name: tab }).click();
+    await openTab(page, tab);
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   }
 

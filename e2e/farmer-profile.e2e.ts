@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './fixtures';
-import { farmerRow, openHome, rowNames, touchDrag } from './farmer-steps';
+import { farmerRow, openHome, rowNames, touchDrag, openTab } from './farmer-steps';
 
 const fields = ['Farmer name', 'Phone number', 'Location', 'Farm name'] as const;
 
@@ -74,7 +74,7 @@ test('a farmer opens with name, farm, balance and the three tabs, which also fol
   await expect(page.getByRole('tabpanel', { name: 'Visits' }).getByRole('listitem').first()).toBeVisible();
   await expectAccessible(page);
 
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   // The tab row scrolls smoothly: the swipe starts once it has come to rest on Payments.
   await expect(page.getByRole('tabpanel', { name: 'Payments' })).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('tabpanel', { name: 'Payments' }).getByRole('listitem').first()).toBeVisible();

@@ -63,3 +63,13 @@ export async function swipe(page: Page, row: Locator, direction: 'left' | 'right
 export async function expectClosed(row: Locator): Promise<void> {
   await expect(row.locator('[data-swipe-content]')).toHaveCSS('transform', 'none');
 }
+
+/**
+ * Taps a farmer screen tab and waits until its contents have slid into view, as the vet sees them:
+ * a tap that comes while they still slide lands on the row, which then rests where it was stopped.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 0.95 });
+}

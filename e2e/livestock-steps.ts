@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_VET, expect } from './fixtures';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, openTab } from './farmer-steps';
 
 /** The demo vet's token and organisation, straight from the service. */
 export async function demoSession(request: APIRequestContext) {
@@ -93,7 +93,7 @@ export async function showLivestockTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   // The placeholder page has tabs too, which the loaded page replaces.
   await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
-  await page.getByRole('tab', { name: 'Livestock' }).click();
+  await openTab(page, 'Livestock');
   await expect(page.getByRole('tab', { name: 'Livestock' })).toHaveAttribute(
     'aria-selected',
     'true',

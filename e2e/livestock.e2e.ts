@@ -12,6 +12,7 @@ import {
   openLivestockTab,
   withOrientationSix,
 } from './livestock-steps';
+import { openTab } from './farmer-steps';
 
 /** Feeds the camera's file chooser, checking it asks for the rear camera. */
 async function takePicture(page: Page, photo: { name: string; mimeType: string; buffer: Buffer }) {
@@ -242,7 +243,7 @@ test('deleting asks first: Cancel sends nothing, Confirm removes the animal', as
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   expect(deletes).toHaveLength(1);
   expect(JSON.parse(deletes[0] ?? '')).toMatchObject({ farmer_id: farmerId });
-  await page.getByRole('tab', { name: 'Livestock' }).click();
+  await openTab(page, 'Livestock');
   await expect(animalCard(page, 'Baraka')).toBeVisible();
   await expect(animalCard(page, 'Kadogo')).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './account-steps';
 import { DEMO_PASSWORD, DEMO_VET, expect, expectAccessible, test } from './fixtures';
-import { openHome } from './farmer-steps';
+import { openHome, openTab } from './farmer-steps';
 import { expectFocusOnTitle, expectThumbSized } from './touch-target-steps';
 import { ksh, openFarmer, serviceApi } from './visit-steps';
 
@@ -38,7 +38,7 @@ test('payments kept on the phone: the badge, the "Not sent" list, a discard, a c
     .toBe(true);
   const farmerId = await openFarmer(page, 'Mary Njeri');
   await expect(page.getByText(`Balance: ${ksh(980)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   const api = await serviceApi(request);
   const heldPayments = async () =>
     ((await api.get(`/farmers/${farmerId}/payments`)).payments as Array<{ amount: number }>).map(
@@ -127,7 +127,7 @@ test("a payment the service refuses after it waited shows the service's text; co
     .toBe(true);
   const farmerId = await openFarmer(page, 'John Kamau');
   await expect(page.getByText(`Balance: ${ksh(4500)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   const api = await serviceApi(request);
   const heldPayments = async () =>
     ((await api.get(`/farmers/${farmerId}/payments`)).payments as Array<{ amount: number }>).map(

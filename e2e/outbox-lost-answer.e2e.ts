@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openHome } from './farmer-steps';
+import { openHome, openTab } from './farmer-steps';
 import { ksh, openFarmer, serviceApi } from './visit-steps';
 
 test('a payment whose answer was lost is sent again under the same key and held once', async ({
@@ -28,7 +28,7 @@ test('a payment whose answer was lost is sent again under the same key and held 
     return route.abort('connectionreset');
   });
 
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await page.getByRole('button', { name: 'Add Payment' }).click();
   await page.getByRole('combobox', { name: 'Mode of Payment' }).click();
   await page.getByRole('option', { name: 'Cash' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, openTab } from './farmer-steps';
 import { amountCollected, ksh, openFarmer, serviceApi } from './visit-steps';
 
 // The worker keeps the app's shell, so that the app opens again without signal.
@@ -31,7 +31,7 @@ async function recordVisit(page: Page, animal: string, paid: string) {
 }
 
 async function recordPayment(page: Page, amount: string) {
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await page.getByRole('button', { name: 'Add Payment' }).click();
   await page.getByRole('combobox', { name: 'Mode of Payment' }).click();
   await page.getByRole('option', { name: 'Cash' }).click();
@@ -55,9 +55,9 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   const farmerId = await openFarmer(page, 'John Kamau');
   await expect(page.getByText(`Balance: ${ksh(4500)}`)).toBeVisible();
   // What the visit form offers offline was read once with signal: the animals and the catalogue.
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await expect(paymentsList(page)).toBeVisible();
-  await page.getByRole('tab', { name: 'Visits' }).click();
+  await openTab(page, 'Visits');
   await page.getByRole('button', { name: 'Add Visit' }).click();
   await page.getByRole('button', { name: 'Add Services' }).click();
   await expect(page.getByLabel('Cost of Vaccination')).toBeVisible();
@@ -85,7 +85,7 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   await expect(page.getByRole('main').getByText(savedOnPhone)).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByText(`Balance: ${ksh(5200)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   const unsentPayments = paymentsList(page)
     .getByRole('listitem')
     .filter({ hasText: 'Not sent yet' });
@@ -119,7 +119,7 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   }
   await page.reload();
   await expect(page.getByText(`Balance: ${ksh(5200)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await expect(unsentPayments).toHaveCount(2);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(farmerRow(page, 'John Kamau')).toContainText(ksh(5200));
@@ -138,7 +138,7 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
   await expect(farmerRow(page, 'John Kamau')).toContainText(ksh(5200));
   await expect.poll(() => amountCollected(page)).toBe(collected + 500);
   await openFarmer(page, 'John Kamau');
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await expect(paymentsList(page).getByRole('listitem').first()).toContainText(ksh(300));
   await expect(page.getByText('Not sent yet')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './fixtures';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, openTab } from './farmer-steps';
 import { amountCollected, ksh, openFarmer } from './visit-steps';
 
 const payments = (page: Page) => page.getByRole('list', { name: 'Payments' });
@@ -10,7 +10,7 @@ test('a payment on the payments tab lowers the balance and is listed', async ({ 
   const collected = await amountCollected(page);
   await openFarmer(page, 'Mary Njeri');
   await expect(page.getByText(`Balance: ${ksh(980)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   const before = await payments(page).getByRole('listitem').count();
   await page.getByRole('button', { name: 'Add Payment' }).click();
   await expect(page).toHaveURL(/\/add-payment$/);
@@ -34,7 +34,7 @@ test('a payment on the payments tab lowers the balance and is listed', async ({ 
 
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await expect(page.getByText(`Balance: ${ksh(580)}`)).toBeVisible();
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await expect(payments(page).getByRole('listitem')).toHaveCount(before + 1);
   await expect(payments(page)).toContainText(`${ksh(400)}M-pesa : QWE123`);
   await expectAccessible(page);
@@ -48,7 +48,7 @@ test('a payment on the payments tab lowers the balance and is listed', async ({ 
 test('a payment above the balance is refused before anything is sent', async ({ page }) => {
   await openHome(page);
   await openFarmer(page, 'John Kamau');
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await page.getByRole('button', { name: 'Add Payment' }).click();
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -70,7 +70,7 @@ test('each payment starts with an empty form: a second one without a reference s
 }) => {
   await openHome(page);
   await openFarmer(page, 'Peter Kiprop');
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   const sent: unknown[] = [];
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().endsWith('/farmers/payments'))

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { national } from './account-steps';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, openTab } from './farmer-steps';
 import { DEMO_PASSWORD, DEMO_VET, expect, test } from './fixtures';
 import { livestockPanel, showLivestockTab } from './livestock-steps';
 import { expectFocusOnTitle, expectThumbSized } from './touch-target-steps';
@@ -179,7 +179,7 @@ test('a payment: its form takes a thumb, and the success keeps 48 above and belo
 }) => {
   await openHome(page);
   await openFarmer(page, 'Mary Njeri');
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await page.getByRole('button', { name: 'Add Payment' }).click();
   await expect(page).toHaveURL(/\/add-payment$/);
   await expectFocusOnTitle(page, 'Add payments details');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible, expect, test } from './fixtures';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, openTab } from './farmer-steps';
 import { amountCollected, ksh, openFarmer, serviceApi } from './visit-steps';
 
 const today = new Date();
@@ -283,7 +283,7 @@ test('a cost typed as 3,000 is billed as 3,000, and the recording outlives a rel
   await expect(page.getByText('Visit Saved')).toBeVisible();
   await expect(page.getByText(`Balance: ${ksh(2500)}`)).toBeVisible();
   // The payment taken with the visit is on the payments tab without opening the farmer again.
-  await page.getByRole('tab', { name: 'Payments' }).click();
+  await openTab(page, 'Payments');
   await expect(
     page.getByRole('list', { name: 'Payments' }).getByRole('listitem').first(),
   ).toContainText(`${ksh(500)}Cash : QWE123`);

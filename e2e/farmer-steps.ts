@@ -73,3 +73,12 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name })).toBeInViewport({ ratio: 0.95 });
 }
+
+/** Waits until the service worker controls the page, so that it serves the app without signal. */
+export async function expectWorkerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}

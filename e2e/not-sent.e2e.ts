@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './account-steps';
 import { DEMO_PASSWORD, DEMO_VET, expect, expectAccessible, test } from './fixtures';
-import { openHome, openTab } from './farmer-steps';
+import { openHome, openTab, expectWorkerInControl } from './farmer-steps';
 import { expectFocusOnTitle, expectThumbSized } from './touch-target-steps';
 import { ksh, openFarmer, serviceApi } from './visit-steps';
 
@@ -31,11 +31,7 @@ test('payments kept on the phone: the badge, the "Not sent" list, a discard, a c
   request,
 }) => {
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const farmerId = await openFarmer(page, 'Mary Njeri');
   await expect(page.getByText(`Balance: ${ksh(980)}`)).toBeVisible();
   await openTab(page, 'Payments');
@@ -120,11 +116,7 @@ test("a payment the service refuses after it waited shows the service's text; co
   request,
 }) => {
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const farmerId = await openFarmer(page, 'John Kamau');
   await expect(page.getByText(`Balance: ${ksh(4500)}`)).toBeVisible();
   await openTab(page, 'Payments');
@@ -184,11 +176,7 @@ test('an unsent visit corrected through the visit steps, filled in as it was sav
 }) => {
   test.slow();
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const farmerId = await openFarmer(page, 'Peter Kiprop');
   const api = await serviceApi(request);
   const heldVisits = async () =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { animalCard, openLivestockTab, showLivestockTab } from './livestock-steps';
+import { expectWorkerInControl } from './farmer-steps';
 
 // The worker keeps the photos the vet has seen, as an installed app has them.
 test.use({ serviceWorkers: 'allow' });
@@ -26,11 +27,7 @@ test('a photo the vet has seen shows again without signal, and sign-out deletes 
   context,
 }) => {
   await page.goto('/');
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   await openLivestockTab(page, 'John Kamau');
   await expect.poll(() => photoShows(page, 'Malkia')).toBe(true);
   const photoUrl = await animalCard(page, 'Malkia')

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { farmerRow, farmersList, openHome, rowNames } from './farmer-steps';
+import { farmerRow, farmersList, openHome, rowNames, expectWorkerInControl } from './farmer-steps';
 
 // The worker keeps the app's shell and its environment file, as an installed app has them.
 test.use({ serviceWorkers: 'allow' });
@@ -11,11 +11,7 @@ test('a signed-in vet opening the app without signal starts signed in, on Home w
   context,
 }) => {
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const online = await rowNames(page);
   await farmerRow(page, 'Grace Achieng').click();
   await expect(page.getByRole('heading', { name: 'Grace Achieng', level: 2 })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { farmerRow, openHome } from './farmer-steps';
+import { farmerRow, openHome, expectWorkerInControl } from './farmer-steps';
 import { drawnJpeg, livestockPanel } from './livestock-steps';
 import { openFarmer, serviceApi } from './visit-steps';
 
@@ -32,11 +32,7 @@ test('a farmer, an animal with its photo and a visit made without signal reach t
 }) => {
   test.slow();
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   // What the forms offer offline was read once with signal: the animal kinds and the catalogue.
   await openFarmer(page, 'John Kamau');
   await showTab(page, 'Livestock');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { farmerRow, openHome, openTab } from './farmer-steps';
+import { farmerRow, openHome, openTab, expectWorkerInControl } from './farmer-steps';
 import { amountCollected, ksh, openFarmer, serviceApi } from './visit-steps';
 
 // The worker keeps the app's shell, so that the app opens again without signal.
@@ -46,11 +46,7 @@ test('a visit and a payment recorded without signal are kept, shown, and reach t
 }) => {
   test.slow();
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const collected = await amountCollected(page);
   const farmerId = await openFarmer(page, 'John Kamau');
   await expect(page.getByText(`Balance: ${ksh(4500)}`)).toBeVisible();
@@ -149,11 +145,7 @@ test('a farmer added without signal opens under a local address, which still ope
   request,
 }) => {
   await openHome(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
+  await expectWorkerInControl(page);
   const api = await serviceApi(request);
   const named = async () => {
     const { farmers } = (await api.get('/farmers/list')) as { farmers: { first_name: string }[] };

@@ -1,11 +1,8 @@
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import { useRef } from 'react';
-import { useTexts } from '@/core/i18n/texts';
 import type { UnsentInput } from '@/domain/entity/unsent-entry';
-import { Form, useFormValidation } from '@/presentation/components/form';
-import { PrimaryButton } from '@/presentation/components/primary-button';
-import { PaymentFields, type PaymentEntry } from '@/presentation/screens/payments/payment-fields';
+import { useFormValidation } from '@/presentation/components/form';
+import type { PaymentEntry } from '@/presentation/screens/payments/payment-fields';
+import { PaymentFormBody } from '@/presentation/screens/payments/payment-form-body';
 
 type PaymentInput = Extract<UnsentInput, { kind: 'payment' }>;
 
@@ -17,7 +14,6 @@ export function ResendPaymentForm({
   readonly input: PaymentInput;
   readonly onSave: (input: PaymentInput) => Promise<void>;
 }) {
-  const t = useTexts();
   const form = useFormValidation();
   const entered = useRef<PaymentEntry>({
     paymentMode: input.method,
@@ -38,26 +34,5 @@ export function ResendPaymentForm({
     });
   };
 
-  return (
-    <Form form={form}>
-      <Stack
-        component="form"
-        noValidate
-        aria-label={t('payment.details')}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ gap: 2, flex: 1 }}
-      >
-        <PaymentFields
-          entry={() => entered.current}
-          amountLabel={t('payment.addAmount')}
-          referenceLabel={t('payment.referenceOptional')}
-        />
-        <Box sx={{ flex: 1 }} />
-        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={() => void save()} />
-      </Stack>
-    </Form>
-  );
+  return <PaymentFormBody form={form} entry={() => entered.current} onSave={save} />;
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
@@ -9,15 +8,14 @@ import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
 import type { Farmer } from '@/domain/entity/farmer';
 import { isFarmer } from '@/domain/entity/is-farmer';
-import { Form, useFormValidation } from '@/presentation/components/form';
+import { useFormValidation } from '@/presentation/components/form';
 import { PageLoader } from '@/presentation/components/page-loader';
-import { PrimaryButton } from '@/presentation/components/primary-button';
 import { SuccessContent } from '@/presentation/components/success-content';
 import { TitledAppBar } from '@/presentation/components/titled-app-bar';
 import { farmerPaymentsControllerFamily } from '@/presentation/controllers/farmer-payments-controller';
 import { addPaymentFormController } from '@/presentation/form_state/add-payment-form-controller';
 import { MissingExtraScreen } from '@/presentation/screens/missing-extra/missing-extra-screen';
-import { PaymentFields } from '@/presentation/screens/payments/payment-fields';
+import { PaymentFormBody } from '@/presentation/screens/payments/payment-form-body';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
 import { t } from '@/core/i18n/texts';
 
@@ -98,26 +96,5 @@ function PaymentForm({
     if (saved !== false) onSaved(saved);
   };
 
-  return (
-    <Form form={form}>
-      <Stack
-        component="form"
-        noValidate
-        aria-label={t('payment.details')}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ gap: 2, flex: 1 }}
-      >
-        <PaymentFields
-          entry={state}
-          amountLabel={t('payment.addAmount')}
-          referenceLabel={t('payment.referenceOptional')}
-        />
-        <Box sx={{ flex: 1 }} />
-        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={() => void save()} />
-      </Stack>
-    </Form>
-  );
+  return <PaymentFormBody form={form} entry={state} onSave={save} />;
 }

@@ -14,6 +14,9 @@ const CONTENTION_CODES = new Set([
 export const CONTENTION_TEXT =
   'The records were being changed at the same moment. Please try again.';
 
+/** Seconds a client waits before it sends the same request again: the other write is done by then. */
+export const CONTENTION_RETRY_AFTER_S = 1;
+
 export function isContention(error: unknown): boolean {
   return CONTENTION_CODES.has(String((error as { code?: unknown } | null)?.code));
 }

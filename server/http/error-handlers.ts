@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { CONTENTION_TEXT, isContention } from '../db/contention';
+import { CONTENTION_RETRY_AFTER_S, CONTENTION_TEXT, isContention } from '../db/contention';
 import { HttpError } from './http-error';
 
 const CLIENT_ERROR_TEXTS: Record<string, string> = {
@@ -20,7 +20,12 @@ const CLIENT_ERROR_TEXTS: Record<string, string> = {
 export function installErrorHandler(app: FastifyInstance, report: (error: unknown) => void): void {
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
-    if (isContention(error)) return reply.code(409).send({ error: CONTENTION_TEXT });
+    // "Try again" said so that a client sending in the background waits a moment and does not give up.
+    if (isContention(error))
+      return reply
+        .code(409)
+        .header('retry-after', String(CONTENTION_RETRY_AFTER_S))
+        .send({ error: CONTENTION_TEXT });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const text = error.validation

@@ -303,6 +303,7 @@ describe.skipIf(!onPostgres)('a keyed animal whose write loses to another at tha
       const [photos, keys] = [await count('photos'), await count('idempotency_keys')];
       const lost = await CREATE_REQUESTS[1]!.send(vet, 1, key);
       expect(lost.statusCode, lost.body).toBe(409);
+      expect(lost.headers['retry-after']).toBe('1');
       expect([await count('photos'), await count('idempotency_keys')]).toEqual([photos, keys]);
     } finally {
       await server.query('DROP TRIGGER lose_write ON livestock; DROP FUNCTION lose_write');

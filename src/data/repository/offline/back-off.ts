@@ -25,3 +25,13 @@ export function nextAttemptAt(
   const doubled = Math.min(FIRST_WAIT_MS * 2 ** Math.max(attempts - 1, 0), LONGEST_WAIT_MS);
   return now + (asked ?? doubled);
 }
+
+/**
+ * A refusal that says when to ask again (the service's 409 "try again" on a write that lost to
+ * another): not a no but "not now", so an entry sent in the background waits instead of being
+ * shown refused. A 401 is the session's, whatever it says.
+ */
+export function asksToWait(status: number | undefined, retryAfter: string | undefined): boolean {
+  if (status === undefined || status < 400 || status > 499 || status === 401) return false;
+  return retryAfter !== undefined && retryAfter.trim() !== '';
+}

@@ -227,6 +227,56 @@ describe('sending what waits', () => {
     expect((await setup.outbox.unsent())[0]).toMatchObject(expected);
   });
 
+  const tryAgain = {
+    status: 409,
+    headers: { 'Retry-After': '1' },
+    body: { error: 'The records were being changed at the same moment. Please try again.' },
+  };
+
+  it('takes a "try again" with Retry-After as not now: the entry waits that long, then goes', async () => {
+    const setup = setUp({ env: KEYED });
+    await queueOffline(setup, ['f1', 300]);
+    server().reply(tryAgain);
+
+    await setup.outbox.sendNow();
+    expect((await setup.outbox.unsent())[0]).toMatchObject({
+      state: 'waiting',
+      refusal: undefined,
+    });
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([300]);
+
+    setup.later(1_000);
+    server().reply(ok);
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([300, 300]);
+    expect(await setup.outbox.unsent()).toEqual([]);
+  });
+
+  it.each([
+    ['a 409 that says nothing of when', 'refused', { status: 409, body: { error: 'Taken' } }],
+    ['a 422 that says when', 'waiting', { status: 422, headers: { 'Retry-After': '30' } }],
+    ['a 401 that says when', 'waiting', { status: 401, headers: { 'Retry-After': '1' } }],
+  ])('in the background, %s leaves the entry %s', async (_case, state, answer) => {
+    const setup = setUp({ env: KEYED });
+    await queueOffline(setup, ['f1', 300]);
+    server().reply(answer);
+
+    await setup.outbox.sendNow();
+
+    expect((await setup.outbox.unsent())[0]?.state).toBe(state);
+  });
+
+  it('fails a "try again" with Retry-After while the vet waits on the form, keeping nothing', async () => {
+    const { payments, outbox } = setUp({ env: KEYED });
+    server().reply(tryAgain);
+
+    await expect(payments.addPayment(payment('f1', 300))).rejects.toThrow(
+      Failure.withMessage('Error adding payment. Please try again later.'),
+    );
+    expect(await outbox.unsent()).toEqual([]);
+  });
+
   it('takes back the balance change of a refused entry, and tells which farmer to show again', async () => {
     const setup = setUp({ env: KEYED });
     const list = { status: 200, body: { farmers: [farmerJson('f1', 1000)] } };

@@ -12,7 +12,7 @@ import type { EnvSource } from '@/platform/env-file';
 import type { PhoneStore } from '@/platform/kept-store';
 import type { OutboxPhoto } from '@/platform/outbox-store';
 import type { OutboxSignals } from '@/platform/outbox-signals';
-import { nextAttemptAt } from './back-off';
+import { asksToWait, nextAttemptAt } from './back-off';
 import { keptAfterSending } from './kept-after-sending';
 import {
   cents,
@@ -380,7 +380,9 @@ export class Outbox implements OutboxRepository {
       return { kind: 'sent', value };
     } catch (error) {
       // A service that answers "not now" while the vet waits is a failure there, as it always was.
-      if (gotNoAnswer(error) && (atSave === undefined || gotNoConnection(error))) {
+      const answer = transportCause(error)?.response;
+      const notNow = gotNoAnswer(error) || asksToWait(answer?.status, answer?.retryAfter);
+      if (atSave === undefined ? notNow : gotNoConnection(error)) {
         await this.unanswered(vetId, entry, error);
         return { kind: 'later' };
       }

@@ -115,6 +115,12 @@ test('a farmer, an animal with its photo and a visit made without signal reach t
   await expect(page.getByRole('alert').getByText(savedOnPhone)).toBeVisible();
   await expect(page).toHaveURL(localAddress);
   await expect(heading).toBeVisible();
+  // The animal's screen is left open by its local address while the entries go.
+  await showTab(page, 'Livestock');
+  await livestockPanel(page).getByRole('button').filter({ hasText: 'Zawadi' }).click();
+  await expect(page).toHaveURL(/\/farmer\/local-[0-9a-f-]{36}\/livestock\/local-[0-9a-f-]{36}$/);
+  const animalHeading = page.getByRole('heading', { name: 'Goat Zawadi' });
+  await expect(animalHeading).toBeVisible();
   const entries = await page.evaluate(() => history.length);
 
   const api = await serviceApi(request);
@@ -144,10 +150,13 @@ test('a farmer, an animal with its photo and a visit made without signal reach t
   expect(photo.status()).toBe(200);
   expect(photo.headers()['content-type']).toMatch(/^image\//);
 
-  // The screen moves to the farmer's real address in place: no new history entry, the same screen.
+  // The screens move to the real addresses in place: no new history entry, the same screens.
+  await expect(page).toHaveURL(new RegExp(`/farmer/${farmerId}/livestock/${animal?.id}$`));
+  await expect(animalHeading).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`/home/farmer/${farmerId}$`));
   await expect(heading).toBeVisible();
-  expect(await page.evaluate(() => history.length)).toBe(entries);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
 

@@ -3,8 +3,8 @@ import { Failure } from '@/core/shared/result';
 import { copyFarmer, type Farmer, type FarmerChanges } from '@/domain/entity/farmer';
 import type { GetFarmerUseCase } from '@/domain/usecase/get-farmer-use-case';
 import { farmersController } from '@/presentation/controllers/farmers-controller';
+import { followRealAddress } from '@/presentation/controllers/follow-real-address';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
-import { followRealIdUseCaseEntry } from '@/presentation/wiring/unsent-entries';
 import {
   deleteFarmerUsecaseEntry,
   editFarmerUseCaseEntry,
@@ -19,13 +19,7 @@ export class FarmerController extends AsyncController<Farmer> {
 
   build(): Promise<Farmer> {
     this.trackMounted();
-    // A farmer added on the phone moves, with the screens showing it, to the id the service gives.
-    const stop = this.ref
-      .watch(followRealIdUseCaseEntry)
-      .call(this.farmerId, (realId) =>
-        this.ref.read(navigatorEntry).readdress(this.farmerId, realId),
-      );
-    this.ref.onDispose(stop);
+    followRealAddress(this.ref, this.farmerId);
     return this.load(this.ref.watch(getFarmerUseCaseEntry));
   }
 

@@ -28,6 +28,8 @@ export class MemoryOutbox implements OutboxRepository {
   readonly resent: Array<{ key: string; input: UnsentInput; photo?: File }> = [];
   readonly discarded: string[] = [];
   sends = 0;
+  /** The keys held by open forms now, one per form. */
+  readonly held: string[] = [];
   /** Which entries a "Send now" gets through; none by default, as with no signal. */
   sendable: (entry: UnsentEntry) => boolean = () => false;
   /** Set to make the next action fail with this error. */
@@ -68,6 +70,16 @@ export class MemoryOutbox implements OutboxRepository {
     this.sends += 1;
     this.change(this.entries.filter((entry) => !this.sendable(entry)));
     return Promise.resolve();
+  }
+
+  hold(key: string): () => void {
+    this.held.push(key);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held.splice(this.held.indexOf(key), 1);
+    };
   }
 
   discard(key: string): Promise<void> {

@@ -136,6 +136,29 @@ describe('the outbox beside the kept answers', () => {
     expect((await store.read('v1', 'local-id/local-1'))?.text).toBe('"f9"');
   });
 
+  it('keeps the lease a form holds across puts that do not name one, and never brings back a removed entry', async () => {
+    const store = createWebKeptStore({ indexedDB, subtle });
+    await store.change('v1', {
+      add: [{ record: entry('k1', 'f1') }, { record: entry('k2', 'f1') }],
+    });
+    await store.change('v1', { holds: [{ key: 'k1', until: 120_000 }] });
+
+    await store.change('v1', { put: [{ ...entry('k1', 'f9'), sequence: 1 }] });
+    const held = async () =>
+      (await store.entries('v1')).map(({ key, farmerId, heldUntil }) => [key, farmerId, heldUntil]);
+    expect(await held()).toEqual([
+      ['k1', 'f9', 120_000],
+      ['k2', 'f1', undefined],
+    ]);
+
+    await store.change('v1', {
+      put: [{ ...entry('k1', 'f9'), sequence: 1, heldUntil: 0 }],
+      remove: ['k2'],
+      holds: [{ key: 'k2', until: 120_000 }],
+    });
+    expect(await held()).toEqual([['k1', 'f9', 0]]);
+  });
+
   it("signing out keeps the vet's unsent entries and the key sealing them, and drops the kept answers", async () => {
     const store = createWebKeptStore({ indexedDB, subtle });
     await store.write('v1', 'farmers', farmers);

@@ -27,6 +27,7 @@ interface OutboxRow extends SealedValue {
   readonly sequence: number;
   readonly state: string;
   readonly nextAttempt: number;
+  readonly heldUntil?: number;
 }
 
 interface PhotoRow extends SealedValue {
@@ -177,7 +178,21 @@ class IndexedDbKeptStore implements PhoneStore {
         if (photo !== undefined) writes.push(photos.put(photo));
       }
     }
-    for (const row of put) writes.push(outbox.put(row));
+    // A put keeps the lease a form holds on its entry unless it names one; leases come after puts.
+    const puts = put.map(async (row) => {
+      const heldUntil = row.heldUntil ?? (await outbox.get([vetId, row.key]))?.heldUntil;
+      await outbox.put(heldUntil === undefined ? row : { ...row, heldUntil });
+    });
+    writes.push(
+      Promise.all(puts).then(() =>
+        Promise.all(
+          (change.holds ?? []).map(async ({ key: entryKey, until }) => {
+            const row = await outbox.get([vetId, entryKey]);
+            if (row !== undefined) await outbox.put({ ...row, heldUntil: until });
+          }),
+        ),
+      ),
+    );
     for (const row of replacedPhotos) writes.push(photos.put(row));
     for (const entryKey of change.remove ?? [])
       writes.push(outbox.delete([vetId, entryKey]), photos.delete([vetId, entryKey]));

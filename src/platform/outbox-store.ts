@@ -11,6 +11,12 @@ export interface OutboxRecord {
   readonly state: string;
   /** Milliseconds since the epoch before which the entry is not sent again. */
   readonly nextAttempt: number;
+  /**
+   * Milliseconds since the epoch until which a form open on the entry holds it back from sending: a
+   * lease its page renews, so a page closed mid-edit strands nothing. A put without it keeps the
+   * stored one; only `holds` and a put that names it change it.
+   */
+  readonly heldUntil?: number;
   /** The entry itself, sealed at rest. */
   readonly text: string;
 }
@@ -29,6 +35,8 @@ export interface OutboxChange {
   readonly put?: readonly OutboxRecord[];
   /** Photos replaced beside entries already queued. */
   readonly photos?: readonly { readonly key: string; readonly photo: OutboxPhoto }[];
+  /** Leases of entries still queued, set after the puts; an entry gone meanwhile stays gone. */
+  readonly holds?: readonly { readonly key: string; readonly until: number }[];
   /** Keys of entries removed with their photos. */
   readonly remove?: readonly string[];
   /** Kept answers written with the change (an id the service gave, a record it returned). */
@@ -65,7 +73,14 @@ export class MemoryOutbox implements OutboxStore {
       rows.set(record.key, { ...record, sequence: ++this.last });
       if (photo !== undefined) this.photos.set(`${vetId}/${record.key}`, photo);
     }
-    for (const record of change.put ?? []) rows.set(record.key, record);
+    for (const record of change.put ?? []) {
+      const heldUntil = record.heldUntil ?? rows.get(record.key)?.heldUntil;
+      rows.set(record.key, heldUntil === undefined ? record : { ...record, heldUntil });
+    }
+    for (const { key, until } of change.holds ?? []) {
+      const row = rows.get(key);
+      if (row !== undefined) rows.set(key, { ...row, heldUntil: until });
+    }
     for (const { key, photo } of change.photos ?? []) this.photos.set(`${vetId}/${key}`, photo);
     for (const key of change.remove ?? []) {
       rows.delete(key);

@@ -13,6 +13,12 @@ export interface OutboxRepository {
   observe(listener: () => void): () => void;
   /** Sends what can be sent now (no-op while another tab is sending); resolves when the round ends. */
   sendNow(): Promise<void>;
+  /**
+   * Holds the entry, and what waits behind it, back from sending while its form is open ("Edit and
+   * send again"), in any tab; a page closed meanwhile holds it a short while only. Saving the
+   * corrected entry (`resend`) or calling the returned function lets it go.
+   */
+  hold(key: string): () => void;
   /** Removes the entry and every entry waiting on it, taking back their balance changes. */
   discard(key: string): Promise<void>;
   /**

@@ -4,6 +4,7 @@ import { userNotifier } from '@/presentation/controllers/user-notifier';
 import {
   discardUnsentEntryUseCaseEntry,
   getUnsentEntriesUseCaseEntry,
+  holdUnsentEntryUseCaseEntry,
   observeUnsentEntriesUseCaseEntry,
   resendUnsentEntryUseCaseEntry,
   sendUnsentEntriesUseCaseEntry,
@@ -53,6 +54,11 @@ export class UnsentEntriesController extends AsyncController<UnsentEntry[]> {
   /** Queues the entry again with the vet's corrected input. */
   resend(key: string, input: UnsentInput, photo?: File): Promise<UnsentAction> {
     return this.act(() => this.ref.read(resendUnsentEntryUseCaseEntry).call(key, input, photo));
+  }
+
+  /** Holds the entry back from sending while its form is open; returns the way to let it go. */
+  hold(key: string): () => void {
+    return this.ref.read(holdUnsentEntryUseCaseEntry).call(key);
   }
 
   /** Sends what can go now; answers what is still unsent afterwards. */

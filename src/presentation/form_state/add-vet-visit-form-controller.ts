@@ -23,6 +23,7 @@ import {
   type KeptVisitRecording,
 } from '@/presentation/form_state/kept-visit-recording';
 import { navigatorEntry } from '@/presentation/wiring/platform-entries';
+import { holdUnsentEntryUseCaseEntry } from '@/presentation/wiring/unsent-entries';
 
 /**
  * One visit recording, shared by the visit form, the selection, the summary and the payment step.
@@ -46,6 +47,7 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
       this.farmer,
     );
     this.kept = restored !== undefined;
+    if (restored?.resendKey !== undefined) this.holdWhileOpen(restored.resendKey);
     return restored ?? initialAddVetVisitFormState(this.farmer);
   }
 
@@ -62,6 +64,12 @@ export class AddVetVisitFormController extends AsyncController<AddVetVisitFormSt
       isLoading: false,
     });
     this.kept = true;
+    this.holdWhileOpen(key);
+  }
+
+  // The unsent visit is not sent while its steps are open, nor what waits behind it.
+  private holdWhileOpen(key: string): void {
+    this.ref.onDispose(this.ref.read(holdUnsentEntryUseCaseEntry).call(key));
   }
 
   /** Puts what the form holds now into the history. */

@@ -3,6 +3,7 @@ import type { OutboxRepository } from '@/domain/repository/outbox-repository';
 import { DiscardUnsentEntryUseCase } from '@/domain/usecase/discard-unsent-entry-use-case';
 import { FollowRealIdUseCase } from '@/domain/usecase/follow-real-id-use-case';
 import { GetUnsentEntriesUseCase } from '@/domain/usecase/get-unsent-entries-use-case';
+import { HoldUnsentEntryUseCase } from '@/domain/usecase/hold-unsent-entry-use-case';
 import { ObserveUnsentEntriesUseCase } from '@/domain/usecase/observe-unsent-entries-use-case';
 import { ResendUnsentEntryUseCase } from '@/domain/usecase/resend-unsent-entry-use-case';
 import { SendUnsentEntriesUseCase } from '@/domain/usecase/send-unsent-entries-use-case';
@@ -35,6 +36,10 @@ export const discardUnsentEntryUseCaseEntry = entry(
 export const resendUnsentEntryUseCaseEntry = entry(
   (ref) => new ResendUnsentEntryUseCase(ref.watch(outboxRepositoryEntry)),
   keep('resendUnsentEntry'),
+);
+export const holdUnsentEntryUseCaseEntry = entry(
+  (ref) => new HoldUnsentEntryUseCase(ref.watch(outboxRepositoryEntry)),
+  keep('holdUnsentEntry'),
 );
 export const followRealIdUseCaseEntry = entry(
   (ref) => new FollowRealIdUseCase(ref.watch(outboxRepositoryEntry)),

@@ -26,6 +26,7 @@ function queued(input: UnsentInput, state: UnsentEntryState = 'waiting'): Queued
     sequence,
     state,
     nextAttempt: 0,
+    heldUntil: 0,
     kind: input.kind,
     savedAt: Date.UTC(2026, 0, 31, 10, sequence),
     localId: input.kind === 'farmer' ? 'local-f' : undefined,

@@ -24,7 +24,7 @@ import { photoLeftOut, savedOnPhone } from '@/domain/entity/saved-on-phone';
 import { MemoryKeptStore } from '@/platform/kept-store';
 import { captureDebugLines } from '@test/debug-lines';
 import { animalJson, partValues, photoFile } from '@test/livestock-fixtures';
-import { testOutbox, type TestOutboxOptions } from '@test/outbox-fixtures';
+import { TestSignals, testOutbox, type TestOutboxOptions } from '@test/outbox-fixtures';
 import { recordingTestServer, unusedAddress } from '@test/recording-server';
 import { eventually } from '@test/test-container';
 
@@ -330,6 +330,106 @@ describe('sending what waits', () => {
     await setup.outbox.discard(added?.key ?? '');
 
     expect((await setup.outbox.unsent()).map(({ farmerId }) => farmerId)).toEqual(['f2']);
+  });
+});
+
+describe('an entry open in its form', () => {
+  const amounts = () => posted().map((request) => (request.json as { amount: number }).amount);
+
+  async function queued(...entries: [string, number][]) {
+    const setup = setUp({ env: KEYED });
+    setup.signals.network = false;
+    for (const [farmerId, amount] of entries)
+      await setup.payments.addPayment(payment(farmerId, amount));
+    setup.signals.network = true;
+    const keys = (await setup.outbox.unsent()).map(({ key }) => key);
+    return { ...setup, keys };
+  }
+
+  /** Another tab of the same phone, with no signal of its own, where the form is open. */
+  function otherTab(setup: Awaited<ReturnType<typeof queued>>) {
+    const signals = new TestSignals();
+    signals.network = false;
+    const session = { currentUser: () => ({ id: 'v1', token: 'tok-v1', orgId: 'o1' }) };
+    const { outbox } = testOutbox(session, { store: setup.store, signals, now: () => SAVED_AT });
+    return {
+      /** Opens the form on the entry, once the hold is kept. */
+      hold: async (key: string) => {
+        outbox.hold(key);
+        await eventually(() => signals.announced > 0);
+      },
+    };
+  }
+
+  it('is not sent, nor what waits behind it, while a form in another tab holds it; others go', async () => {
+    const setup = await queued(['f1', 1], ['f1', 2], ['f2', 3]);
+    await otherTab(setup).hold(setup.keys[0] ?? '');
+    server().reply(ok);
+
+    await setup.outbox.sendNow();
+
+    expect(amounts()).toEqual([3]);
+    expect((await setup.outbox.unsent()).map(({ key }) => key)).toEqual(setup.keys.slice(0, 2));
+  });
+
+  it('holds no longer once its lease ran out: a page closed mid-edit strands nothing', async () => {
+    const setup = await queued(['f1', 1]);
+    await otherTab(setup).hold(setup.keys[0] ?? '');
+    server().reply(ok);
+
+    setup.later(2 * 60_000 - 1);
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([]);
+    setup.later(1);
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([1]);
+  });
+
+  it('goes, with what waited behind it, when the form is left', async () => {
+    const setup = await queued(['f1', 1], ['f1', 2]);
+    const release = setup.outbox.hold(setup.keys[0] ?? '');
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([]);
+    server().reply(ok, ok);
+
+    release();
+
+    await eventually(() => amounts().length === 2);
+    expect(amounts()).toEqual([1, 2]);
+    expect(await setup.outbox.unsent()).toEqual([]);
+  });
+
+  it('goes once, corrected, when the form is saved; leaving the form afterwards sends nothing more', async () => {
+    const setup = await queued(['f1', 1]);
+    const release = setup.outbox.hold(setup.keys[0] ?? '');
+    server().reply(ok);
+
+    await setup.outbox.resend(setup.keys[0] ?? '', {
+      kind: 'payment',
+      farmerId: 'f1',
+      method: 'Cash',
+      trxCode: null,
+      amount: 5,
+    });
+    release();
+    await setup.outbox.sendNow();
+
+    expect(amounts()).toEqual([5]);
+    expect(await setup.outbox.unsent()).toEqual([]);
+  });
+
+  it('stays held while a second form on it is open in the same page', async () => {
+    const setup = await queued(['f1', 1]);
+    const key = setup.keys[0] ?? '';
+    const first = setup.outbox.hold(key);
+    const second = setup.outbox.hold(key);
+    first();
+    await setup.outbox.sendNow();
+    expect(amounts()).toEqual([]);
+
+    server().reply(ok);
+    second();
+    await eventually(() => amounts().length === 1);
   });
 });
 

@@ -81,6 +81,17 @@ export const PAYMENT_DATE_HEADER = 'PAYMENT_DATE_HEADER';
 // A header name as HTTP allows it; anything else in the environment file is ignored.
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 
+// A form open on an entry holds it for two minutes and renews that every minute: a page closed or
+// crashed mid-edit leaves it held two minutes at most.
+const HOLD_MS = 2 * 60_000;
+const RENEW_HOLD_MS = 60_000;
+
+/** The forms of this page open on one entry, and the timer renewing their hold on it. */
+interface Lease {
+  holders: number;
+  readonly renewal: ReturnType<typeof setInterval>;
+}
+
 /**
  * New records go through here: each is kept sealed on the phone first, then sent. An answer removes
  * it; a refusal at once removes it and fails as the repository does; no answer leaves it queued, to
@@ -94,6 +105,7 @@ export class Outbox implements OutboxRepository {
   private unreachable = 0;
   // Entries whose first attempt is on its way from this page, while the vet's screen waits.
   private readonly inFlight = new Set<string>();
+  private readonly leases = new Map<string, Lease>();
 
   constructor(
     private readonly store: PhoneStore,
@@ -242,6 +254,33 @@ export class Outbox implements OutboxRepository {
     await this.signals.exclusive('round', () => this.round(vetId), true);
   }
 
+  /**
+   * Holds the entry (and what waits behind it) back from sending while a form is open on it, in this
+   * tab or another; the returned function lets it go and looks again.
+   */
+  hold(key: string): () => void {
+    const vetId = this.vetId();
+    if (vetId === undefined) return () => undefined;
+    let lease = this.leases.get(key);
+    if (lease === undefined) {
+      void this.setHold(vetId, key, HOLD_MS);
+      const renewal = setInterval(() => void this.setHold(vetId, key, HOLD_MS), RENEW_HOLD_MS);
+      lease = { holders: 0, renewal };
+      this.leases.set(key, lease);
+    }
+    const joined = lease;
+    joined.holders += 1;
+    let released = false;
+    return () => {
+      if (released || this.leases.get(key) !== joined) return;
+      released = true;
+      joined.holders -= 1;
+      if (joined.holders > 0) return;
+      this.endLease(key);
+      void this.setHold(vetId, key, undefined).then(() => this.sendNow());
+    };
+  }
+
   async discard(key: string): Promise<void> {
     const vetId = this.vetId();
     if (vetId === undefined) return;
@@ -270,8 +309,10 @@ export class Outbox implements OutboxRepository {
       attempts: 0,
       nextAttempt: 0,
     };
+    // Saved from its form: the corrected entry goes now, held no longer.
+    this.endLease(key);
     await this.store.change(vetId, {
-      put: [toRecord(again)],
+      put: [{ ...toRecord(again), heldUntil: 0 }],
       ...(photo === undefined
         ? {}
         : { photos: [{ key, photo: { bytes: await photo.arrayBuffer() } }] }),
@@ -296,6 +337,7 @@ export class Outbox implements OutboxRepository {
       sequence: 0,
       state: 'waiting',
       nextAttempt: 0,
+      heldUntil: 0,
       kind: input.kind,
       savedAt: this.now(),
       localId: draft.localId,
@@ -399,15 +441,21 @@ export class Outbox implements OutboxRepository {
   }
 
   /**
-   * Waiting, after every earlier entry of its farmer and every entry it depends on has gone; an
-   * entry on its way from another save (`sending`) does not hold it back, as requests never did.
+   * Waiting and not held by an open form, after every earlier entry of its farmer and every entry it
+   * depends on has gone; an entry on its way from another save (`sending`) does not hold it back, as
+   * requests never did.
    */
   private sendable(
     entry: QueuedEntry,
     entries: readonly QueuedEntry[],
     sending: ReadonlySet<string> = new Set(),
   ): boolean {
-    if (entry.state !== 'waiting' || idsOf(entry.input).some(isLocalId)) return false;
+    if (
+      entry.state !== 'waiting' ||
+      entry.heldUntil > this.now() ||
+      idsOf(entry.input).some(isLocalId)
+    )
+      return false;
     return !entries.some(
       (other) =>
         !sending.has(other.key) &&
@@ -481,15 +529,42 @@ export class Outbox implements OutboxRepository {
     });
   }
 
+  /**
+   * Sets the entry's hold to `ms` from now, or ends it; under the entry's lock, so that it waits for
+   * an attempt under way and the attempt after it sees it.
+   */
+  private async setHold(vetId: string, key: string, ms: number | undefined): Promise<void> {
+    try {
+      await this.signals.exclusive(
+        `entry/${key}`,
+        () =>
+          this.store.change(vetId, {
+            holds: [{ key, until: ms === undefined ? 0 : this.now() + ms }],
+          }),
+        false,
+      );
+      this.changed(vetId);
+    } catch (error) {
+      debugPrint(`hold unsent entry error: ${String(error)}`);
+    }
+  }
+
+  private endLease(key: string): void {
+    clearInterval(this.leases.get(key)?.renewal);
+    this.leases.delete(key);
+  }
+
   private async put(vetId: string, entry: QueuedEntry): Promise<void> {
     await this.store.change(vetId, { put: [toRecord(entry)] });
     this.changed(vetId);
   }
 
+  // Also when a hold runs out: its page may be gone without letting it go.
   private schedule(entries: readonly QueuedEntry[]): void {
     const later = entries
-      .filter((entry) => entry.state === 'waiting' && entry.nextAttempt > this.now())
-      .map((entry) => entry.nextAttempt);
+      .filter((entry) => entry.state === 'waiting')
+      .flatMap((entry) => [entry.nextAttempt, entry.heldUntil])
+      .filter((at) => at > this.now());
     if (later.length > 0) this.lookAgain(Math.min(...later));
   }
 

@@ -37,16 +37,21 @@ export interface QueuedEntry extends SealedPart {
   readonly sequence: number;
   readonly state: UnsentEntryState;
   readonly nextAttempt: number;
+  /** Until when a form open on it holds it back (0: not held); the store keeps it across puts. */
+  readonly heldUntil: number;
 }
 
-/** The entry as the store keeps it; a new entry's sequence is given by the store. */
+/**
+ * The entry as the store keeps it; a new entry's sequence is given by the store. The lease of a form
+ * is left to the store unless the put is meant to end it.
+ */
 export function toRecord(entry: QueuedEntry): OutboxRecord {
-  const { key, farmerId, sequence, state, nextAttempt, ...sealed } = entry;
+  const { key, farmerId, sequence, state, nextAttempt, heldUntil: _held, ...sealed } = entry;
   return { key, farmerId, sequence, state, nextAttempt, text: keptText(sealed) };
 }
 
 export function fromRecord(record: OutboxRecord): QueuedEntry {
-  const { key, farmerId, sequence, state, nextAttempt, text } = record;
+  const { key, farmerId, sequence, state, nextAttempt, heldUntil, text } = record;
   return {
     ...keptValue<SealedPart>(text),
     key,
@@ -54,6 +59,7 @@ export function fromRecord(record: OutboxRecord): QueuedEntry {
     sequence,
     state: state as UnsentEntryState,
     nextAttempt,
+    heldUntil: heldUntil ?? 0,
   };
 }
 

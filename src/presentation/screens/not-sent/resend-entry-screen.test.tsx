@@ -53,12 +53,12 @@ function show(entry: UnsentEntry, { extra = true, entries = [entry] } = {}) {
     navigator,
     overrides: [overrideWithValue(outboxRepositoryEntry, outbox)],
   });
-  renderScreen(ResendEntryScreen, container, {
+  const { unmount } = renderScreen(ResendEntryScreen, container, {
     route: '/home/not-sent/:entryKey',
     path: `/home/not-sent/${entry.key}`,
     extra: extra ? entry : undefined,
   });
-  return { outbox, navigator, user: userEvent.setup() };
+  return { outbox, navigator, unmount, user: userEvent.setup() };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -104,6 +104,20 @@ describe('ResendEntryScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(navigator.moves).toEqual([{ kind: 'pop' }]));
     expect(outbox.resent).toEqual([{ key: c.entry.key, input: c.sent }]);
+  });
+
+  it('holds the entry back from sending while its form is open, and lets it go when the form goes', async () => {
+    const waiting = unsentEntry({ key: 'payment-2' });
+    const { outbox, unmount } = show(waiting);
+    await screen.findByRole('button', { name: 'Save' });
+    expect(outbox.held).toEqual(['payment-2']);
+    // The list moving on (the hold itself, another tab) keeps the one hold.
+    outbox.change([{ ...waiting }]);
+    await screen.findByRole('button', { name: 'Save' });
+    expect(outbox.held).toEqual(['payment-2']);
+
+    unmount();
+    expect(outbox.held).toEqual([]);
   });
 
   it("shows why it was not sent: the service's text", async () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { showAlertDialog } from '@/core/components/show-alert-dialog';
@@ -56,6 +56,11 @@ function ResendEntry({ entry }: { readonly entry: UnsentEntry }) {
   const t = useTexts();
   const [sending, setSending] = useState(false);
   const navigator = () => container.read(navigatorEntry);
+  // Not sent while the vet corrects it, from this tab or another; let go when the form goes.
+  useEffect(
+    () => container.controller(unsentEntriesController).hold(entry.key),
+    [container, entry.key],
+  );
 
   const resend = async (input: UnsentInput, photo?: File) => {
     setSending(true);

@@ -12,6 +12,7 @@ import { daisyJson } from '@test/livestock-fixtures';
 import { MemoryOutbox, unsentEntry } from '@test/memory-outbox';
 import { recordingTestServer } from '@test/recording-server';
 import { sessionContainer } from '@test/session-fixtures';
+import { eventually } from '@test/test-container';
 
 const server = recordingTestServer();
 captureDebugLines();
@@ -65,11 +66,25 @@ describe('an unsent visit opened to be corrected', () => {
       overrideWithValue(outboxRepositoryEntry, outbox),
     ]);
     const entry = addVetVisitFormControllerFamily(farmer);
-    session.container.listen(entry, () => undefined);
+    const stop = session.container.listen(entry, () => undefined);
     const form = session.container.controller(entry);
     form.beginResend('visit-1', visitRecordingOf(input, [daisy], catalogue));
-    return { ...session, outbox, form };
+    return { ...session, outbox, form, stop };
   }
+
+  it('holds the unsent visit while its steps are open, through a reload, and lets it go with them', async () => {
+    const outbox = new MemoryOutbox([unsentEntry({ key: 'visit-1', kind: 'visit', input })]);
+    const { form, container, stop } = await corrected(outbox);
+    expect(outbox.held).toEqual(['visit-1']);
+    form.keep();
+
+    container.invalidate(addVetVisitFormControllerFamily(farmer));
+    container.read(addVetVisitFormControllerFamily(farmer));
+    expect(outbox.held).toEqual(['visit-1']);
+
+    stop();
+    await eventually(() => outbox.held.length === 0);
+  });
 
   it('is queued in place of the unsent one, never sent as a new visit, and the list shows again', async () => {
     const { form, outbox, navigator } = await corrected();

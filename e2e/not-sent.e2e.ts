@@ -197,8 +197,20 @@ test('an unsent visit corrected through the visit steps, filled in as it was sav
   await page.getByRole('button', { name: 'Finish' }).click();
   await expect(page).toHaveURL(/\/home\/farmer\/\d+$/);
   await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByText('Saved on this phone — will be sent when there is signal'),
+  ).toBeHidden();
+  // Another farmer's payment waits behind it: when it arrives, the sender has been past the visit.
+  const otherId = await openFarmer(page, 'John Kamau');
+  await openTab(page, 'Payments');
+  await payOffline(page, '150');
+  await page.getByRole('button', { name: 'Back' }).click();
+  const otherPayments = async () =>
+    ((await api.get(`/farmers/${otherId}/payments`)).payments as Array<{ amount: number }>).map(
+      (payment) => payment.amount,
+    );
 
-  await page.getByRole('button', { name: '1 not sent' }).click();
+  await page.getByRole('button', { name: '2 not sent' }).click();
   await expect(entries(page).nth(0)).toContainText('Visit · Peter Kiprop');
   await expect(entries(page).nth(0)).toContainText(ksh(1200));
   await entries(page).nth(0).getByRole('button', { name: 'Edit and send again' }).click();
@@ -212,6 +224,10 @@ test('an unsent visit corrected through the visit steps, filled in as it was sav
     page.getByRole('list', { name: 'Selected services' }).getByRole('listitem'),
   ).toHaveText(['Vaccination']);
   await expect(page.getByLabel('Notes(optional)')).toHaveValue('Coughing');
+  // The link returns while the vet corrects it: the visit is left alone, the other payment goes.
+  await context.setOffline(false);
+  await expect.poll(otherPayments).toContain(150);
+  expect((await heldVisits()).length).toBe(before);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('list', { name: 'Total' })).toHaveText(`Total${ksh(1200)}`);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -221,8 +237,6 @@ test('an unsent visit corrected through the visit steps, filled in as it was sav
   await page.getByRole('button', { name: 'Finish' }).click();
 
   await expect(page).toHaveURL(/\/home\/not-sent$/);
-  await expect(entries(page)).toHaveCount(1);
-  await context.setOffline(false);
   await expect(page.getByText('Everything you saved has been sent.')).toBeVisible();
   await expect.poll(async () => (await heldVisits()).length).toBe(before + 1);
   await page.getByRole('button', { name: 'Back' }).click();

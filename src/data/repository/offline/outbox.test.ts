@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Failure, Success } from '@/core/shared/result';
 import { AddPaymentDto } from '@/data/dto/add-payment-dto';
 import { AddVisitDto } from '@/data/dto/add-visit-dto';
@@ -383,6 +383,28 @@ describe('an entry open in its form', () => {
     setup.later(1);
     await setup.outbox.sendNow();
     expect(amounts()).toEqual([1]);
+  });
+
+  it('renews the hold every minute while the form stays open', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const setup = await queued(['f1', 1]);
+      const release = setup.outbox.hold(setup.keys[0] ?? '');
+      const held = setup.signals.announced + 1;
+      await eventually(() => setup.signals.announced === held);
+      setup.later(60_000);
+      vi.advanceTimersByTime(60_000);
+      await eventually(() => setup.signals.announced === held + 1);
+
+      setup.later(61_000);
+      await setup.outbox.sendNow();
+      expect(amounts()).toEqual([]);
+      server().reply(ok);
+      release();
+      await eventually(() => amounts().length === 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes, with what waited behind it, when the form is left', async () => {

@@ -297,8 +297,29 @@ export class Outbox implements OutboxRepository {
   async resend(key: string, input: UnsentInput, photo?: File): Promise<void> {
     const vetId = this.vetId();
     if (vetId === undefined) return;
-    const entry = (await this.fresh(vetId)).find((candidate) => candidate.key === key);
+    // Saved from its form: the corrected entry goes now, held no longer. Under the entry's lock, so
+    // that a renewal of the hold on its way cannot land after it.
+    this.endLease(key);
+    const entry = await this.signals.exclusive(
+      `entry/${key}`,
+      () => this.correct(vetId, key, input, photo),
+      false,
+    );
     if (entry === undefined) return;
+    this.changed(vetId);
+    this.shownChanged(farmersOf([entry]));
+    await this.sendNow();
+  }
+
+  /** Queues the entry again with the corrected input; answers the entry as it was, if still queued. */
+  private async correct(
+    vetId: string,
+    key: string,
+    input: UnsentInput,
+    photo: File | undefined,
+  ): Promise<QueuedEntry | undefined> {
+    const entry = (await this.fresh(vetId)).find((candidate) => candidate.key === key);
+    if (entry === undefined) return undefined;
     const again: QueuedEntry = {
       ...entry,
       input,
@@ -309,17 +330,13 @@ export class Outbox implements OutboxRepository {
       attempts: 0,
       nextAttempt: 0,
     };
-    // Saved from its form: the corrected entry goes now, held no longer.
-    this.endLease(key);
     await this.store.change(vetId, {
       put: [{ ...toRecord(again), heldUntil: 0 }],
       ...(photo === undefined
         ? {}
         : { photos: [{ key, photo: { bytes: await photo.arrayBuffer() } }] }),
     });
-    this.changed(vetId);
-    this.shownChanged(farmersOf([entry]));
-    await this.sendNow();
+    return entry;
   }
 
   private newEntry(

@@ -170,28 +170,21 @@ describe('ReportsController', () => {
   });
 
   it('loads again for the vet of a new session', async () => {
-    // A server of its own: the containers of the tests before stay alive and hear the outbox's
-    // changes as other tabs would, and read again from the shared server meanwhile.
-    const own = await RecordingServer.start();
-    try {
-      const { container, store } = await sessionContainer(own);
-      own.reply(...statisticsLoad({ farmers_count: 1 }));
-      await loadedStatistics(container);
-      await store.write('auth_token', 'tok-2');
-      own.reply(
-        { status: 200, body: startUpBody({ org_id: '7' }) },
-        ...statisticsLoad({ farmers_count: 9 }),
-      );
+    const { container, store } = await sessionContainer(server);
+    server.reply(...statisticsLoad({ farmers_count: 1 }));
+    await loadedStatistics(container);
+    await store.write('auth_token', 'tok-2');
+    server.reply(
+      { status: 200, body: startUpBody({ org_id: '7' }) },
+      ...statisticsLoad({ farmers_count: 9 }),
+    );
 
-      container.invalidate(userNotifier);
+    container.invalidate(userNotifier);
 
-      await eventually(
-        () => AsyncValue.valueOf(container.read(reportsController))?.farmersCount === 9,
-      );
-      const last = own.requests.at(-1);
-      expect(last?.headers.authorization).toBe('tok-2');
-    } finally {
-      await own.close();
-    }
+    await eventually(
+      () => AsyncValue.valueOf(container.read(reportsController))?.farmersCount === 9,
+    );
+    const last = server.requests.at(-1);
+    expect(last?.headers.authorization).toBe('tok-2');
   });
 });

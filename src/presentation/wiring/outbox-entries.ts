@@ -6,11 +6,11 @@ import { markNoAnswer } from '@/data/source/remote/no-answer';
 import { TransportError } from '@/data/source/remote/transport-error';
 import type { SessionReader } from '@/domain/repository/session-reader';
 import { appEnv } from '@/platform/env-file';
-import { createOutboxSignals } from '@/platform/outbox-signals';
 import { hasRoomFor, isStorageFull } from '@/platform/persistent-storage';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
 import { keep } from './http-client-for';
 import { keptStoreEntry } from './offline-entries';
+import { outboxSignalsEntry } from './platform-entries';
 
 // What sending needs (every kind's repository) and what it leads to (every screen's controllers)
 // loads when first used, so that the first screen's script does not carry them.
@@ -26,7 +26,9 @@ async function sendingFor(session: SessionReader) {
   try {
     return { sending: await import('./outbox-sending'), pinned, token: user?.token ?? '' };
   } catch (error) {
-    const failure = new TransportError('The sending code did not load', undefined, { cause: error });
+    const failure = new TransportError('The sending code did not load', undefined, {
+      cause: error,
+    });
     throw markNoAnswer(failure, failure);
   }
 }
@@ -76,7 +78,7 @@ export const outboxEntry = entry((ref) => {
     ref.read(keptStoreEntry),
     lazySenders(ref, session),
     session,
-    createOutboxSignals(),
+    ref.read(outboxSignalsEntry),
     appEnv,
     { hasRoomFor, isStorageFull },
     (farmerIds) => showAgain(ref, farmerIds),

@@ -28,7 +28,7 @@ import {
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
-import { farmerServiceEntry } from '@/presentation/wiring/farmer-entries';
+import { farmerServiceEntry } from '@/presentation/wiring/farmer-service-entry';
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { AppRoot } from './app-root';
 import { drawnSignInForm } from './drawn-sign-in-form';

@@ -7,7 +7,7 @@ import { PaymentRepositoryImpl } from '@/data/repository/payment-repository-impl
 import { ServiceRepositoryImpl } from '@/data/repository/service-repository-impl';
 import { VisitRepositoryImpl } from '@/data/repository/visit-repository-impl';
 import type { SessionReader } from '@/domain/repository/session-reader';
-import { farmerServiceEntry } from './farmer-entries';
+import { farmerServiceEntry } from './farmer-service-entry';
 import { livestockServiceEntry } from './livestock-entries';
 import { vetServiceEntry } from './session-entries';
 import { paymentServiceEntry, visitServiceEntry } from './visit-entries';

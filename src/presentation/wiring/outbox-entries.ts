@@ -47,6 +47,12 @@ function lazySenders(ref: Ref, session: SessionReader): Senders {
   };
 }
 
+/** With a vet signed in, the sending code loads while the page is idle: a save waits on no download. */
+function warmSendingCode(session: SessionReader): void {
+  if (session.currentUser() === undefined || globalThis.requestIdleCallback === undefined) return;
+  requestIdleCallback(() => void import('./outbox-sending').catch(() => undefined));
+}
+
 /**
  * What shows a farmer's records reads them again, with the queue as it is now; not when the session
  * changed while the code loaded, as the new session's screens read afresh anyway (and a screen read
@@ -89,6 +95,13 @@ export const outboxEntry = entry((ref) => {
   );
   outbox.start();
   // At start and at each sign-in: what the vet left unsent goes as soon as it can.
-  ref.listen(userNotifier, () => void outbox.sendNow(), { fireImmediately: true });
+  ref.listen(
+    userNotifier,
+    () => {
+      void outbox.sendNow();
+      warmSendingCode(session);
+    },
+    { fireImmediately: true },
+  );
   return outbox;
 }, keep('outbox'));

@@ -156,7 +156,7 @@ export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
-      // With the worker serving the page, Inter is on it already: its files come now, from the worker.
+      // Under the splash of a page the worker served, Inter is on it already: its files come now.
       if (appFontsApplied()) applyAppFonts();
       lockPortrait();
       registerErrorHandlers();

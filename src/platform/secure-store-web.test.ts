@@ -183,3 +183,65 @@ describe('createWebSecureStore', () => {
     expect(await store.read('auth_token')).toBe('x');
   });
 });
+
+describe('the read the page made before the app', () => {
+  /** What the page's first script finds in a store that keeps `token`. */
+  async function keptBy(token: string) {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', token);
+    return {
+      sealingKey: (await rawRecords(factory, 'keys')).get('secure-store'),
+      sealed: (await rawRecords(factory, 'values')).get('auth_token'),
+    };
+  }
+
+  it('unseals the token the page read, once, and reads the store itself afterwards', async () => {
+    const found = await keptBy('early-token');
+    const asked: string[] = [];
+    // An empty database: only the page's read can give the token.
+    const store = createWebSecureStore({
+      indexedDB: new IDBFactory(),
+      subtle,
+      earlyRead: (key) => {
+        asked.push(key);
+        return Promise.resolve(found);
+      },
+    });
+
+    expect(await store.read('auth_token')).toBe('early-token');
+    expect(await store.read('auth_token')).toBeNull();
+    expect(asked).toEqual(['auth_token']);
+  });
+
+  it('reads the store when the page found no key, found nothing, or the store wrote first', async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'stored');
+    const stale = await keptBy('stale-token');
+    const withEarly = (found: unknown) =>
+      createWebSecureStore({
+        indexedDB: factory,
+        subtle,
+        earlyRead: () => Promise.resolve(found as never),
+      });
+
+    expect(await withEarly(undefined).read('auth_token')).toBe('stored');
+    expect(await withEarly({ sealingKey: undefined, sealed: undefined }).read('auth_token')).toBe(
+      'stored',
+    );
+    const written = withEarly(stale);
+    await written.write('auth_token', 'newer');
+    expect(await written.read('auth_token')).toBe('newer');
+  });
+
+  it('gives two reads of the same entry at once one answer, and a read after a write the new one', async () => {
+    const store = createWebSecureStore({ indexedDB: new IDBFactory(), subtle });
+    await store.write('auth_token', 'first');
+    const [one, two] = await Promise.all([store.read('auth_token'), store.read('auth_token')]);
+    expect([one, two]).toEqual(['first', 'first']);
+
+    const before = store.read('auth_token');
+    await store.write('auth_token', 'second');
+    await before;
+    expect(await store.read('auth_token')).toBe('second');
+  });
+});

@@ -1,3 +1,4 @@
+import { takeEarlyKeptRead, type EarlyKeptFound } from '@/platform/early-kept-read';
 import { newSealingKey, seal, unseal, type SealedValue } from '@/platform/sealing';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
 
@@ -11,6 +12,8 @@ export interface WebSecureStoreDeps {
   readonly subtle: SubtleCrypto | undefined;
   /** Where the flags that say which entries are kept live; none in a test that needs none. */
   readonly flags?: Storage | undefined;
+  /** What the page itself read of an entry before the app's script ran (index.html). */
+  readonly earlyRead?: (key: string) => Promise<EarlyKeptFound | undefined> | undefined;
 }
 
 /**
@@ -33,6 +36,7 @@ const browserDeps = (): WebSecureStoreDeps => ({
   indexedDB: globalThis.indexedDB,
   subtle: globalThis.crypto?.subtle,
   flags: browserFlags(),
+  earlyRead: takeEarlyKeptRead,
 });
 
 /**
@@ -43,7 +47,12 @@ const browserDeps = (): WebSecureStoreDeps => ({
  */
 export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps()): SecureStore {
   if (deps.indexedDB === undefined || deps.subtle === undefined) return new MemorySecureStore();
-  return new IndexedDbSecureStore(deps.indexedDB, deps.subtle, new KeptFlags(deps.flags));
+  return new IndexedDbSecureStore(
+    deps.indexedDB,
+    deps.subtle,
+    new KeptFlags(deps.flags),
+    deps.earlyRead,
+  );
 }
 
 /** The flags beside the sealed entries. A flag that cannot be read or written only costs speed. */
@@ -72,18 +81,40 @@ class KeptFlags {
 class IndexedDbSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | undefined;
   private sealingKey: Promise<CryptoKey> | undefined;
+  private readonly reads = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly subtle: SubtleCrypto,
     private readonly flags: KeptFlags,
+    // Good for the store's first call only: after a write or a delete it would be stale.
+    private earlyRead?: (key: string) => Promise<EarlyKeptFound | undefined> | undefined,
   ) {}
 
   mayHold(key: string): boolean {
     return this.flags.mayHold(key);
   }
 
-  async read(key: string): Promise<string | null> {
+  /** Reads of the same entry at once are one read: the start asks for the token twice. */
+  read(key: string): Promise<string | null> {
+    const pending = this.reads.get(key);
+    if (pending !== undefined) return pending;
+    const reading = this.readNow(key).finally(() => {
+      if (this.reads.get(key) === reading) this.reads.delete(key);
+    });
+    this.reads.set(key, reading);
+    return reading;
+  }
+
+  private async readNow(key: string): Promise<string | null> {
+    const early = await this.takeEarlyRead(key);
+    if (early !== undefined && early.sealingKey instanceof CryptoKey) {
+      // The page opened the store while the app's script loaded: the start waits on no read of its own.
+      this.sealingKey ??= Promise.resolve(early.sealingKey);
+      this.flags.set(key, early.sealed !== undefined);
+      if (early.sealed === undefined) return null;
+      return unseal(this.subtle, await this.key(), key, early.sealed as SealedValue);
+    }
     const db = await this.open();
     const sealed = await request<SealedValue | undefined>(
       db.transaction(VALUES).objectStore(VALUES).get(key),
@@ -95,6 +126,8 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.earlyRead = undefined;
+    this.reads.delete(key);
     const sealed = await seal(this.subtle, await this.key(), key, value);
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) =>
@@ -104,9 +137,17 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    this.earlyRead = undefined;
+    this.reads.delete(key);
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).delete(key));
     this.flags.set(key, false);
+  }
+
+  private async takeEarlyRead(key: string): Promise<EarlyKeptFound | undefined> {
+    const early = this.earlyRead?.(key);
+    this.earlyRead = undefined;
+    return early?.catch(() => undefined);
   }
 
   private open(): Promise<IDBDatabase> {

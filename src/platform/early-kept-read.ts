@@ -1,5 +1,7 @@
 /** What index.html's first script read of a kept value while the app's script was still loading. */
 export interface EarlyKeptFound {
+  /** The page's open connection to the store, for the store to go on with. */
+  readonly db?: unknown;
   readonly sealingKey: unknown;
   readonly sealed: unknown;
 }

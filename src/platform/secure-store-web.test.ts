@@ -213,6 +213,45 @@ describe('the read the page made before the app', () => {
     expect(asked).toEqual(['auth_token']);
   });
 
+  it("goes on with the page's connection, opening none of its own", async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'kept');
+    const records = {
+      keys: await rawRecords(factory, 'keys'),
+      values: await rawRecords(factory, 'values'),
+    };
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const opening = factory.open('zuriva');
+      opening.onsuccess = () => resolve(opening.result);
+    });
+    let opened = 0;
+    const counting = Object.assign(Object.create(factory) as IDBFactory, {
+      open: (...args: Parameters<IDBFactory['open']>) => {
+        opened += 1;
+        return factory.open(...args);
+      },
+    });
+    const store = createWebSecureStore({
+      indexedDB: counting,
+      subtle,
+      earlyRead: () =>
+        Promise.resolve({
+          db,
+          sealingKey: records.keys.get('secure-store'),
+          sealed: records.values.get('auth_token'),
+        }),
+    });
+
+    expect(await store.read('auth_token')).toBe('kept');
+    await store.write('other', 'written');
+    expect([await store.read('auth_token'), await store.read('other')]).toEqual([
+      'kept',
+      'written',
+    ]);
+    expect(opened).toBe(0);
+    db.close();
+  });
+
   it('reads the store when the page found no key, found nothing, or the store wrote first', async () => {
     const factory = new IDBFactory();
     await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'stored');
@@ -231,17 +270,5 @@ describe('the read the page made before the app', () => {
     const written = withEarly(stale);
     await written.write('auth_token', 'newer');
     expect(await written.read('auth_token')).toBe('newer');
-  });
-
-  it('gives two reads of the same entry at once one answer, and a read after a write the new one', async () => {
-    const store = createWebSecureStore({ indexedDB: new IDBFactory(), subtle });
-    await store.write('auth_token', 'first');
-    const [one, two] = await Promise.all([store.read('auth_token'), store.read('auth_token')]);
-    expect([one, two]).toEqual(['first', 'first']);
-
-    const before = store.read('auth_token');
-    await store.write('auth_token', 'second');
-    await before;
-    expect(await store.read('auth_token')).toBe('second');
   });
 });

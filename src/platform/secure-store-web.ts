@@ -81,7 +81,6 @@ class KeptFlags {
 class IndexedDbSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | undefined;
   private sealingKey: Promise<CryptoKey> | undefined;
-  private readonly reads = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly factory: IDBFactory,
@@ -95,19 +94,9 @@ class IndexedDbSecureStore implements SecureStore {
     return this.flags.mayHold(key);
   }
 
-  /** Reads of the same entry at once are one read: the start asks for the token twice. */
-  read(key: string): Promise<string | null> {
-    const pending = this.reads.get(key);
-    if (pending !== undefined) return pending;
-    const reading = this.readNow(key).finally(() => {
-      if (this.reads.get(key) === reading) this.reads.delete(key);
-    });
-    this.reads.set(key, reading);
-    return reading;
-  }
-
-  private async readNow(key: string): Promise<string | null> {
+  async read(key: string): Promise<string | null> {
     const early = await this.takeEarlyRead(key);
+    if (isDatabase(early?.db)) this.database ??= Promise.resolve(early.db);
     if (early !== undefined && early.sealingKey instanceof CryptoKey) {
       // The page opened the store while the app's script loaded: the start waits on no read of its own.
       this.sealingKey ??= Promise.resolve(early.sealingKey);
@@ -127,7 +116,6 @@ class IndexedDbSecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     this.earlyRead = undefined;
-    this.reads.delete(key);
     const sealed = await seal(this.subtle, await this.key(), key, value);
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) =>
@@ -138,7 +126,6 @@ class IndexedDbSecureStore implements SecureStore {
 
   async delete(key: string): Promise<void> {
     this.earlyRead = undefined;
-    this.reads.delete(key);
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).delete(key));
     this.flags.set(key, false);
@@ -199,6 +186,9 @@ class IndexedDbSecureStore implements SecureStore {
     });
   }
 }
+
+const isDatabase = (db: unknown): db is IDBDatabase =>
+  typeof (db as IDBDatabase | undefined)?.transaction === 'function';
 
 function request<T>(req: IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {

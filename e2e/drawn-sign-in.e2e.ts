@@ -84,7 +84,7 @@ test.describe('the sign-in form drawn into the page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a signed-in vet gets the splash, then Home, and never the sign-in form', async ({
+  test('a signed-in vet gets the splash, then Home, and never the sign-in form; the page read the kept token first', async ({
     page,
   }) => {
     await openHome(page);
@@ -110,16 +110,34 @@ test.describe('the sign-in form drawn into the page', () => {
           requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
+      // What the page's own script read for the secure store, under the store's names.
+      let keptRead: unknown;
+      Object.defineProperty(window, 'zurivaKeptRead', {
+        configurable: true,
+        get: () => keptRead,
+        set: (read?: { found: Promise<{ sealingKey: unknown; sealed: unknown } | undefined> }) => {
+          keptRead = read;
+          void read?.found.then((found) =>
+            Object.assign(window, {
+              keptFound: found?.sealingKey instanceof CryptoKey && found.sealed !== undefined,
+            }),
+          );
+        },
+      });
     });
     await page.goto('/');
 
     await expect(page).toHaveURL(/\/home$/);
     await expect(farmersList(page)).toBeVisible();
-    const { formSeen, splashFirst } = await page.evaluate(() => {
-      const notes = window as unknown as { formSeen: string[]; splashFirst: boolean };
-      return { formSeen: notes.formSeen, splashFirst: notes.splashFirst };
+    const notes = await page.evaluate(() => {
+      const kept = window as unknown as {
+        formSeen: string[];
+        splashFirst: boolean;
+        keptFound: boolean;
+      };
+      return { formSeen: kept.formSeen, splashFirst: kept.splashFirst, keptFound: kept.keptFound };
     });
-    expect({ formSeen, splashFirst }).toEqual({ formSeen: [], splashFirst: true });
+    expect(notes).toEqual({ formSeen: [], splashFirst: true, keptFound: true });
     expect(errors).toEqual([]);
   });
 });

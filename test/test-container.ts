@@ -2,11 +2,13 @@ import { Container, overrideWithValue, type Override } from '@/core/container';
 import type { AppNavigator, NavigateOptions } from '@/core/navigation/app-navigator';
 import type { RouteName } from '@/core/navigation/route-name';
 import { ApiClient } from '@/core/utils/api-client';
+import { createOutboxSignals } from '@/platform/outbox-signals';
 import type { PushMessaging } from '@/platform/push-messaging';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
 import {
   apiClientEntry,
   navigatorEntry,
+  outboxSignalsEntry,
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
@@ -86,6 +88,8 @@ export function testContainer(options: TestContainerOptions): Container {
       overrideWithValue(secureStoreEntry, options.store ?? new MemorySecureStore()),
       overrideWithValue(pushMessagingEntry, options.push ?? fakePushMessaging()),
       overrideWithValue(navigatorEntry, options.navigator ?? new RecordingNavigator()),
+      // A phone of its own: the apps of earlier tests, still alive, are no other tabs of it.
+      overrideWithValue(outboxSignalsEntry, createOutboxSignals(`test-${crypto.randomUUID()}`)),
       ...(options.overrides ?? []),
     ],
   });

@@ -22,13 +22,14 @@ import { createLazyWebPushMessaging } from '@/platform/push-messaging-lazy';
 import type { PushMessaging } from '@/platform/push-messaging';
 import type { SecureStore } from '@/platform/secure-store';
 import { createWebSecureStore } from '@/platform/secure-store-web';
+import { readAhead } from '@/platform/secure-store-read-ahead';
 import { removeSplash, whenFirstScreenPainted } from '@/platform/splash';
 import {
   navigatorEntry,
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
-import { farmerServiceEntry } from '@/presentation/wiring/farmer-entries';
+import { farmerServiceEntry } from '@/presentation/wiring/farmer-service-entry';
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { AppRoot } from './app-root';
 import { drawnSignInForm } from './drawn-sign-in-form';
@@ -65,14 +66,18 @@ function appContainer(pushMessaging: PushMessaging, secureStore: SecureStore): C
  */
 function startSignedInWork(
   container: Container,
-  secureStore: SecureStore,
+  tokenRead: Promise<string | null>,
   envLoaded: Promise<void>,
+  languageLoaded: Promise<void>,
 ): void {
-  void secureStore.read(tokenKey).then(
+  void tokenRead.then(
     async (token) => {
       if (!token) return;
       await envLoaded;
       container.read(farmerServiceEntry).sendFarmersEarly(token);
+      // The session's request leaves once the language is in; Home's code evaluated before that,
+      // on a slow phone, would hold the request back.
+      await languageLoaded.catch(() => undefined);
       preloadHomeScreens();
       void import('@/presentation/screens/home/home-data');
     },
@@ -156,7 +161,7 @@ export async function bootstrap(): Promise<void> {
   const crashReporter = createWebCrashReporter();
   await runGuarded(
     async () => {
-      // With the worker serving the page, Inter is on it already: its files come now, from the worker.
+      // Under the splash of a page the worker served, Inter is on it already: its files come now.
       if (appFontsApplied()) applyAppFonts();
       lockPortrait();
       registerErrorHandlers();
@@ -176,9 +181,11 @@ export async function bootstrap(): Promise<void> {
       const envLoaded = reportingFailure(loadEnvFile, crashReporter);
       // The chosen language's catalogue loads beside it: the first screen draws in that language.
       const languageLoaded = activateLanguage(storedLanguage());
-      const container = appContainer(pushMessaging, secureStore);
-      if (secureStore.mayHold?.(tokenKey) !== false)
-        startSignedInWork(container, secureStore, envLoaded);
+      // A token that may be kept is read once for the first list and the session both.
+      const signedOut = secureStore.mayHold?.(tokenKey) === false;
+      const ahead = signedOut ? undefined : readAhead(secureStore, tokenKey);
+      const container = appContainer(pushMessaging, ahead?.store ?? secureStore);
+      if (ahead !== undefined) startSignedInWork(container, ahead.read, envLoaded, languageLoaded);
       // A markup mismatch on the drawn sign-in form is a fault of the build: reported as one.
       const onRecoverableError = (error: unknown) =>
         void crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {

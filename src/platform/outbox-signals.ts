@@ -44,20 +44,20 @@ export function pageLocks() {
   };
 }
 
-export function createOutboxSignals(): OutboxSignals {
+/** The signals of the tabs of this origin; `channel` names another set of tabs, as a test's phone. */
+export function createOutboxSignals(channel = CHANNEL): OutboxSignals {
   const locks = globalThis.navigator?.locks;
   const inPage = pageLocks();
-  const channel =
-    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
+  const tabs = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(channel);
   return {
     exclusive: (name, work, ifAvailable) =>
       locks === undefined
         ? inPage(name, work, ifAvailable)
-        : locks.request(`${CHANNEL}/${name}`, { ifAvailable }, (lock) =>
+        : locks.request(`${channel}/${name}`, { ifAvailable }, (lock) =>
             lock === null ? undefined : work(),
           ),
-    announce: () => channel?.postMessage('changed'),
-    onAnnounced: (listener) => channel?.addEventListener('message', listener),
+    announce: () => tabs?.postMessage('changed'),
+    onAnnounced: (listener) => tabs?.addEventListener('message', listener),
     online: () => globalThis.navigator?.onLine !== false,
     onWake: (listener) => {
       if (typeof window === 'undefined') return;

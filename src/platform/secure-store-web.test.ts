@@ -183,3 +183,92 @@ describe('createWebSecureStore', () => {
     expect(await store.read('auth_token')).toBe('x');
   });
 });
+
+describe('the read the page made before the app', () => {
+  /** What the page's first script finds in a store that keeps `token`. */
+  async function keptBy(token: string) {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', token);
+    return {
+      sealingKey: (await rawRecords(factory, 'keys')).get('secure-store'),
+      sealed: (await rawRecords(factory, 'values')).get('auth_token'),
+    };
+  }
+
+  it('unseals the token the page read, once, and reads the store itself afterwards', async () => {
+    const found = await keptBy('early-token');
+    const asked: string[] = [];
+    // An empty database: only the page's read can give the token.
+    const store = createWebSecureStore({
+      indexedDB: new IDBFactory(),
+      subtle,
+      earlyRead: (key) => {
+        asked.push(key);
+        return Promise.resolve(found);
+      },
+    });
+
+    expect(await store.read('auth_token')).toBe('early-token');
+    expect(await store.read('auth_token')).toBeNull();
+    expect(asked).toEqual(['auth_token']);
+  });
+
+  it("goes on with the page's connection, opening none of its own", async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'kept');
+    const records = {
+      keys: await rawRecords(factory, 'keys'),
+      values: await rawRecords(factory, 'values'),
+    };
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const opening = factory.open('zuriva');
+      opening.onsuccess = () => resolve(opening.result);
+    });
+    let opened = 0;
+    const counting = Object.assign(Object.create(factory) as IDBFactory, {
+      open: (...args: Parameters<IDBFactory['open']>) => {
+        opened += 1;
+        return factory.open(...args);
+      },
+    });
+    const store = createWebSecureStore({
+      indexedDB: counting,
+      subtle,
+      earlyRead: () =>
+        Promise.resolve({
+          db,
+          sealingKey: records.keys.get('secure-store'),
+          sealed: records.values.get('auth_token'),
+        }),
+    });
+
+    expect(await store.read('auth_token')).toBe('kept');
+    await store.write('other', 'written');
+    expect([await store.read('auth_token'), await store.read('other')]).toEqual([
+      'kept',
+      'written',
+    ]);
+    expect(opened).toBe(0);
+    db.close();
+  });
+
+  it('reads the store when the page found no key, found nothing, or the store wrote first', async () => {
+    const factory = new IDBFactory();
+    await createWebSecureStore({ indexedDB: factory, subtle }).write('auth_token', 'stored');
+    const stale = await keptBy('stale-token');
+    const withEarly = (found: unknown) =>
+      createWebSecureStore({
+        indexedDB: factory,
+        subtle,
+        earlyRead: () => Promise.resolve(found as never),
+      });
+
+    expect(await withEarly(undefined).read('auth_token')).toBe('stored');
+    expect(await withEarly({ sealingKey: undefined, sealed: undefined }).read('auth_token')).toBe(
+      'stored',
+    );
+    const written = withEarly(stale);
+    await written.write('auth_token', 'newer');
+    expect(await written.read('auth_token')).toBe('newer');
+  });
+});

@@ -1,3 +1,4 @@
+import { takeEarlyKeptRead, type EarlyKeptFound } from '@/platform/early-kept-read';
 import { newSealingKey, seal, unseal, type SealedValue } from '@/platform/sealing';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure-store';
 
@@ -11,6 +12,8 @@ export interface WebSecureStoreDeps {
   readonly subtle: SubtleCrypto | undefined;
   /** Where the flags that say which entries are kept live; none in a test that needs none. */
   readonly flags?: Storage | undefined;
+  /** What the page itself read of an entry before the app's script ran (index.html). */
+  readonly earlyRead?: (key: string) => Promise<EarlyKeptFound | undefined> | undefined;
 }
 
 /**
@@ -33,6 +36,7 @@ const browserDeps = (): WebSecureStoreDeps => ({
   indexedDB: globalThis.indexedDB,
   subtle: globalThis.crypto?.subtle,
   flags: browserFlags(),
+  earlyRead: takeEarlyKeptRead,
 });
 
 /**
@@ -43,7 +47,12 @@ const browserDeps = (): WebSecureStoreDeps => ({
  */
 export function createWebSecureStore(deps: WebSecureStoreDeps = browserDeps()): SecureStore {
   if (deps.indexedDB === undefined || deps.subtle === undefined) return new MemorySecureStore();
-  return new IndexedDbSecureStore(deps.indexedDB, deps.subtle, new KeptFlags(deps.flags));
+  return new IndexedDbSecureStore(
+    deps.indexedDB,
+    deps.subtle,
+    new KeptFlags(deps.flags),
+    deps.earlyRead,
+  );
 }
 
 /** The flags beside the sealed entries. A flag that cannot be read or written only costs speed. */
@@ -77,6 +86,8 @@ class IndexedDbSecureStore implements SecureStore {
     private readonly factory: IDBFactory,
     private readonly subtle: SubtleCrypto,
     private readonly flags: KeptFlags,
+    // Good for the store's first call only: after a write or a delete it would be stale.
+    private earlyRead?: (key: string) => Promise<EarlyKeptFound | undefined> | undefined,
   ) {}
 
   mayHold(key: string): boolean {
@@ -84,6 +95,15 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
+    const early = await this.takeEarlyRead(key);
+    if (isDatabase(early?.db)) this.database ??= Promise.resolve(early.db);
+    if (early !== undefined && early.sealingKey instanceof CryptoKey) {
+      // The page opened the store while the app's script loaded: the start waits on no read of its own.
+      this.sealingKey ??= Promise.resolve(early.sealingKey);
+      this.flags.set(key, early.sealed !== undefined);
+      if (early.sealed === undefined) return null;
+      return unseal(this.subtle, await this.key(), key, early.sealed as SealedValue);
+    }
     const db = await this.open();
     const sealed = await request<SealedValue | undefined>(
       db.transaction(VALUES).objectStore(VALUES).get(key),
@@ -95,6 +115,7 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    this.earlyRead = undefined;
     const sealed = await seal(this.subtle, await this.key(), key, value);
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) =>
@@ -104,9 +125,16 @@ class IndexedDbSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    this.earlyRead = undefined;
     const db = await this.open();
     await done(db.transaction(VALUES, 'readwrite'), (tx) => tx.objectStore(VALUES).delete(key));
     this.flags.set(key, false);
+  }
+
+  private async takeEarlyRead(key: string): Promise<EarlyKeptFound | undefined> {
+    const early = this.earlyRead?.(key);
+    this.earlyRead = undefined;
+    return early?.catch(() => undefined);
   }
 
   private open(): Promise<IDBDatabase> {
@@ -158,6 +186,9 @@ class IndexedDbSecureStore implements SecureStore {
     });
   }
 }
+
+const isDatabase = (db: unknown): db is IDBDatabase =>
+  typeof (db as IDBDatabase | undefined)?.transaction === 'function';
 
 function request<T>(req: IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -9,7 +9,10 @@ const FIRST_SCREEN_WEIGHTS = [400, 500, 700];
 
 const APP_FONTS = 'app-fonts';
 
-/** Whether Inter is on the page already: index.html applies it at once when the worker serves it. */
+/**
+ * Whether Inter is on the page already: index.html applies it at once under the splash when the
+ * worker serves the page.
+ */
 export function appFontsApplied(doc: Document | undefined = globalThis.document): boolean {
   return doc?.documentElement.classList.contains(APP_FONTS) === true;
 }
@@ -17,8 +20,9 @@ export function appFontsApplied(doc: Document | undefined = globalThis.document)
 /**
  * Applies Inter to the page (baseline.css) and asks for the first screen's font files, instead of
  * when its text is next laid out. Called once the app has drawn its first screen, so that the files
- * do not share the link with the app's own, nor the page's new layout hold back the first screen;
- * or at once when the page has it already, so that the files are in before that screen is laid out.
+ * do not share the link with the app's own, nor the page's new layout hold back the first screen
+ * (the drawn form's too, on a return visit); or at once when the page has it already, so that the
+ * files are in before that screen is laid out.
  */
 export function applyAppFonts(doc: Document | undefined = globalThis.document): void {
   if (doc === undefined) return;

@@ -1,22 +1,17 @@
 import { entry } from '@/core/container';
 import { FarmerRepositoryImpl } from '@/data/repository/farmer-repository-impl';
 import { KeptFarmerRepository } from '@/data/repository/offline/kept-farmer-repository';
-import { FarmerService } from '@/data/source/remote/farmer-service';
 import { AddFarmerUseCase } from '@/domain/usecase/add-farmer-use-case';
 import { DeleteFarmerUsecase } from '@/domain/usecase/delete-farmer-usecase';
 import { EditFarmerUseCase } from '@/domain/usecase/edit-farmer-use-case';
 import { GetFarmerUseCase } from '@/domain/usecase/get-farmer-use-case';
 import { GetFarmersUseCase } from '@/domain/usecase/get-farmers-use-case';
 import { SendBalanceSmsUseCase } from '@/domain/usecase/send-balance-sms-use-case';
-import { httpClientFor, keep } from './http-client-for';
+import { farmerServiceEntry } from './farmer-service-entry';
+import { keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';
 import { outboxEntry } from './outbox-entries';
-
-export const farmerServiceEntry = entry(
-  (ref) => new FarmerService(httpClientFor(ref)),
-  keep('farmerService'),
-);
 
 export const farmerRepositoryEntry = entry((ref) => {
   const session = observedSession(ref);

@@ -11,7 +11,8 @@ import { GetLivestockServicesUseCase } from '@/domain/usecase/get-livestock-serv
 import { getImageXFileByUrl } from '@/platform/image-file';
 import { createWebImagePicker } from '@/platform/image-picker';
 import { scaleDownPhoto } from '@/platform/photo-scaling';
-import { farmerRepositoryEntry, farmerServiceEntry } from './farmer-entries';
+import { farmerRepositoryEntry } from './farmer-entries';
+import { farmerServiceEntry } from './farmer-service-entry';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';

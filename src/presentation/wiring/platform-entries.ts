@@ -1,6 +1,7 @@
 import { entry } from '@/core/container';
 import { ApiClient } from '@/core/utils/api-client';
 import { appEnv } from '@/platform/env-file';
+import { createOutboxSignals } from '@/platform/outbox-signals';
 import type { PushMessaging } from '@/platform/push-messaging';
 import { webReloadChances } from '@/platform/reload-chances';
 import type { SecureStore } from '@/platform/secure-store';
@@ -40,4 +41,10 @@ export const apiClientEntry = entry(() => new ApiClient(appEnv), {
 export const reloadChancesEntry = entry(() => webReloadChances(), {
   keepAlive: true,
   name: 'reloadChances',
+});
+
+/** One sender across the tabs, and word of their changes, for the outbox. */
+export const outboxSignalsEntry = entry(() => createOutboxSignals(), {
+  keepAlive: true,
+  name: 'outboxSignals',
 });

@@ -14,7 +14,7 @@ import { GetFarmerPaymentsUseCase } from '@/domain/usecase/get-farmer-payments-u
 import { GetFarmerVetVisitsUseCase } from '@/domain/usecase/get-farmer-vet-visits-use-case';
 import { GetServicesUseCase } from '@/domain/usecase/get-services-use-case';
 import { userNotifier } from '@/presentation/controllers/user-notifier';
-import { farmerServiceEntry } from './farmer-entries';
+import { farmerServiceEntry } from './farmer-service-entry';
 import { httpClientFor, keep } from './http-client-for';
 import { observedSession } from './observed-session';
 import { keptReadsEntry } from './offline-entries';

@@ -418,7 +418,10 @@ describe('an entry open in its form', () => {
 
     await eventually(() => amounts().length === 2);
     expect(amounts()).toEqual([1, 2]);
-    expect(await setup.outbox.unsent()).toEqual([]);
+    // The second entry leaves the queue once its answer is in, a moment after the request.
+    await vi.waitFor(async () => expect(await setup.outbox.unsent()).toEqual([]), {
+      timeout: 5000,
+    });
   });
 
   it('goes once, corrected, when the form is saved; leaving the form afterwards sends nothing more', async () => {

@@ -65,7 +65,11 @@ export class KeptUserRepository implements UserRepository {
 
   private async signedIn(kept: KeptUser | undefined, lastVet: string | undefined) {
     if (kept === undefined) return undefined;
-    const token = await this.storedToken();
+    // Both are reads of the phone's stores: at once, not one after the other.
+    const [token, unsent] = await Promise.all([
+      this.storedToken(),
+      kept.id === undefined ? 0 : this.unsentCollected(kept.id),
+    ]);
     if (token === null || token === '') return undefined;
     if (kept.id !== undefined && kept.id !== lastVet) {
       const known = { ...kept, id: kept.id };
@@ -74,7 +78,6 @@ export class KeptUserRepository implements UserRepository {
       await clearPhotoCache();
       await this.remember(known);
     }
-    const unsent = kept.id === undefined ? 0 : await this.unsentCollected(kept.id);
     if (unsent !== 0 && kept.totalCollected !== undefined)
       return { ...kept, totalCollected: cents(kept.totalCollected + unsent), token } satisfies User;
     return { ...kept, token } satisfies User;

@@ -116,18 +116,22 @@ async function runApp(
     Promise.all([router.navigation.settled(), firstRows]).then(() => undefined),
     LONGEST_STARTUP_WAIT_MS,
   );
-  whenFirstScreenPainted(root, () => {
-    removeSplash();
-    // Applied after the first screen, not before it: the page laid out again in another face, on a
-    // slow phone, would hold back the first answer of the form drawn into the page.
-    applyAppFonts();
-    afterFirstPaint();
-    // The worker's copy of the whole app would share the link with the first screen's own files.
-    void import('@/platform/service-worker').then(
-      ({ registerServiceWorker }) => registerServiceWorker(),
-      (error: unknown) => console.warn('Service worker not registered:', error),
-    );
-  });
+  whenFirstScreenPainted(
+    root,
+    () => {
+      // Applied after the first screen, not before it: the page laid out again in another face,
+      // on a slow phone, would hold back the first answer of the form drawn into the page.
+      applyAppFonts();
+      afterFirstPaint();
+      // The worker's copy of the whole app would share the link with the first screen's own files.
+      void import('@/platform/service-worker').then(
+        ({ registerServiceWorker }) => registerServiceWorker(),
+        (error: unknown) => console.warn('Service worker not registered:', error),
+      );
+    },
+    // The splash starts to fade in the frame that draws the screen under it, not a frame later.
+    removeSplash,
+  );
   const app = <AppRoot container={container} />;
   // The drawn form is English: in another language the app draws the form anew (index.html kept the
   // drawn one under the splash).

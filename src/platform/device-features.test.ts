@@ -60,15 +60,36 @@ describe('whenFirstScreenPainted', () => {
     await vi.waitFor(() => expect(calls).toBe(1));
   });
 
+  it('calls `drawn` in a frame callback, before that frame is painted, and `then` after it', async () => {
+    document.body.innerHTML = '<div id="root"><main></main></div>';
+    const calls: string[] = [];
+    let inFrame = false;
+    requestAnimationFrame(() => {
+      inFrame = true;
+      setTimeout(() => (inFrame = false), 0);
+    });
+    whenFirstScreenPainted(
+      document.getElementById('root')!,
+      () => calls.push('then'),
+      () => calls.push(inFrame ? 'drawn in the frame' : 'drawn'),
+    );
+    await vi.waitFor(() => expect(calls).toEqual(['drawn in the frame', 'then']));
+  });
+
   it('gives up waiting after a few seconds, so the splash never stays', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<div id="root"></div>';
     let calls = 0;
-    whenFirstScreenPainted(document.getElementById('root')!, () => (calls += 1));
+    let drawn = 0;
+    whenFirstScreenPainted(
+      document.getElementById('root')!,
+      () => (calls += 1),
+      () => (drawn += 1),
+    );
     vi.advanceTimersByTime(2900);
-    expect(calls).toBe(0);
+    expect([calls, drawn]).toEqual([0, 0]);
     vi.advanceTimersByTime(200);
-    expect(calls).toBe(1);
+    expect([calls, drawn]).toEqual([1, 1]);
   });
 });
 

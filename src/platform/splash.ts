@@ -21,19 +21,31 @@ const LONGEST_WAIT_MS = 3000;
 
 /**
  * Calls `then` once, after the first frame in which the root shows a screen has been painted (or
- * after the longest wait), so the splash gives way to a drawn screen, never to an empty page.
+ * after the longest wait), so the splash gives way to a drawn screen, never to an empty page;
+ * `drawn` in that frame, before it is painted, so that its change shows in the same frame.
  */
-export function whenFirstScreenPainted(root: HTMLElement, then: () => void): void {
+export function whenFirstScreenPainted(
+  root: HTMLElement,
+  then: () => void,
+  drawn: () => void = () => undefined,
+): void {
   let done = false;
   const finish = () => {
     if (done) return;
     done = true;
     observer.disconnect();
     clearTimeout(cap);
+    drawn();
     then();
   };
   // A frame callback runs before that frame is painted; a task queued from it runs after.
-  const afterPaint = () => requestAnimationFrame(() => setTimeout(finish, 0));
+  const afterPaint = () =>
+    requestAnimationFrame(() => {
+      if (done) return;
+      drawn();
+      drawn = () => undefined;
+      setTimeout(finish, 0);
+    });
   const observer = new MutationObserver(() => {
     if (root.querySelector(FIRST_SCREEN) === null) return;
     observer.disconnect();

@@ -1,15 +1,7 @@
-import Stack from '@mui/material/Stack';
 import { useRef } from 'react';
-import { useTexts } from '@/core/i18n/texts';
 import type { UnsentInput } from '@/domain/entity/unsent-entry';
-import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, useFormValidation } from '@/presentation/components/form';
-import { PrimaryButton } from '@/presentation/components/primary-button';
-import {
-  amountText,
-  parseAmount,
-  validateAmount,
-} from '@/presentation/form_state/amount-validators';
+import { ServiceFormBody } from '@/presentation/screens/vet-visit/service-form-body';
 
 type ServiceInput = Extract<UnsentInput, { kind: 'service' }>;
 
@@ -21,7 +13,6 @@ export function ResendServiceForm({
   readonly input: ServiceInput;
   readonly onSave: (input: ServiceInput) => Promise<void>;
 }) {
-  const t = useTexts();
   const form = useFormValidation();
   const entered = useRef({ name: input.name, cost: input.cost });
 
@@ -33,40 +24,7 @@ export function ResendServiceForm({
 
   return (
     <Form form={form}>
-      <Stack
-        component="form"
-        noValidate
-        aria-label={t('service.new')}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
-        }}
-        sx={{ gap: 2 }}
-      >
-        <FilledTextFormField
-          label={t('service.name')}
-          name="serviceName"
-          autoCapitalize="sentences"
-          autoComplete="off"
-          defaultValue={input.name}
-          validator={(text) => (text === '' ? t('validation.serviceName') : undefined)}
-          onSave={(text) => {
-            entered.current.name = text;
-          }}
-        />
-        <FilledTextFormField
-          label={t('service.amount')}
-          name="serviceCost"
-          inputMode="decimal"
-          autoComplete="off"
-          defaultValue={amountText(input.cost)}
-          validator={validateAmount}
-          onSave={(text) => {
-            entered.current.cost = parseAmount(text) ?? 0;
-          }}
-        />
-        <PrimaryButton label={t('common.save')} fullWidth height={50} onClick={() => void save()} />
-      </Stack>
+      <ServiceFormBody entered={() => entered.current} initial={input} onSave={save} />
     </Form>
   );
 }

@@ -2,16 +2,13 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Stack from '@mui/material/Stack';
 import { useRef } from 'react';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
 import { showAlertDialogOnError } from '@/core/utils/show-alert-dialog-on-error';
-import { FilledTextFormField } from '@/presentation/components/filled-text-form-field';
 import { Form, useFormValidation } from '@/presentation/components/form';
 import { Loader } from '@/presentation/components/loader';
-import { PrimaryButton } from '@/presentation/components/primary-button';
 import { servicesController } from '@/presentation/controllers/services-controller';
-import { parseAmount, validateAmount } from '@/presentation/form_state/amount-validators';
+import { ServiceFormBody, type ServiceEntry } from './service-form-body';
 import { t } from '@/core/i18n/texts';
 
 export interface AddServiceDialogProps {
@@ -31,7 +28,7 @@ export function AddServiceDialog({ open, onClose }: AddServiceDialogProps) {
 function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
   const container = useContainer();
   const form = useFormValidation();
-  const entered = useRef({ name: '', cost: 0 });
+  const entered = useRef<ServiceEntry>({ name: '', cost: 0 });
   const catalogue = useWatch(servicesController);
   useListen(servicesController, (_, next) => showAlertDialogOnError(next));
   const loading = catalogue.status === 'loading';
@@ -51,43 +48,12 @@ function AddServiceForm({ onAdded }: { readonly onAdded: () => void }) {
       <DialogContent>
         <Form form={form}>
           <Box sx={{ position: 'relative' }}>
-            <Stack
-              component="form"
-              noValidate
-              aria-label={t('service.new')}
-              onSubmit={(event) => {
-                event.preventDefault();
-                void save();
-              }}
-              sx={{ gap: 2, pt: 1 }}
-            >
-              <FilledTextFormField
-                label={t('service.name')}
-                name="serviceName"
-                autoCapitalize="sentences"
-                autoComplete="off"
-                validator={(text) => (text === '' ? t('validation.serviceName') : undefined)}
-                onSave={(text) => {
-                  entered.current.name = text;
-                }}
-              />
-              <FilledTextFormField
-                label={t('service.amount')}
-                name="serviceCost"
-                inputMode="decimal"
-                autoComplete="off"
-                validator={validateAmount}
-                onSave={(text) => {
-                  entered.current.cost = parseAmount(text) ?? 0;
-                }}
-              />
-              <PrimaryButton
-                label={t('common.save')}
-                fullWidth
-                height={50}
-                onClick={loading ? undefined : () => void save()}
-              />
-            </Stack>
+            <ServiceFormBody
+              entered={() => entered.current}
+              onSave={save}
+              busy={loading}
+              sx={{ pt: 1 }}
+            />
             {loading && (
               <Box
                 sx={{

@@ -19,15 +19,9 @@ interface KeptRow extends SealedValue {
   readonly savedAt: number;
 }
 
-/** An unsent entry at rest: only what the sender schedules by stays clear. */
-interface OutboxRow extends SealedValue {
+/** An unsent entry at rest: the record's scheduling fields clear, its text sealed. */
+interface OutboxRow extends Omit<OutboxRecord, 'text'>, SealedValue {
   readonly vetId: string;
-  readonly key: string;
-  readonly farmerId: string | undefined;
-  readonly sequence: number;
-  readonly state: string;
-  readonly nextAttempt: number;
-  readonly heldUntil?: number;
 }
 
 interface PhotoRow extends SealedValue {

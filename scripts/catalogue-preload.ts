@@ -3,6 +3,7 @@
 // language kept on the phone (English when none), by the file that the build names on the entry's
 // preload, so that a phone in Kiswahili does not load English.
 import type { Plugin } from 'vite';
+import { builtPageOnly } from './built-page-only';
 
 const CATALOGUE = /\/src\/core\/i18n\/locales\/(\w+)\.po$/;
 const ENTRY_PRELOAD = /<link rel="modulepreload" crossorigin href="[^"]+" data-entry/;
@@ -10,7 +11,7 @@ const ENTRY_PRELOAD = /<link rel="modulepreload" crossorigin href="[^"]+" data-e
 export function cataloguePreload(): Plugin {
   return {
     name: 'zuriva-catalogue-preload',
-    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    apply: builtPageOnly,
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {

@@ -3,6 +3,7 @@
 // before painting anything: the drawn sign-in form (or the splash) would wait for the app. It is
 // still fetched (and compiled) at once, as a module preload.
 import type { Plugin } from 'vite';
+import { builtPageOnly } from './built-page-only';
 
 const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
 
@@ -16,7 +17,7 @@ export const START_AFTER_FIRST_FRAME = `<script>(function () { var started = fal
 export function entryAfterFirstPaint(): Plugin {
   return {
     name: 'zuriva-entry-after-first-paint',
-    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    apply: builtPageOnly,
     transformIndexHtml: {
       order: 'post',
       handler(html) {

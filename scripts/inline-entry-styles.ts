@@ -1,6 +1,7 @@
 // The entry's stylesheet goes into index.html itself: the sign-in form drawn into the page is then
 // painted with the page, without a second request that the first screen's script shares the link with.
 import type { Plugin } from 'vite';
+import { builtPageOnly } from './built-page-only';
 
 /** The entry's stylesheet, as Vite names it under assets/. */
 export const ENTRY_STYLESHEET = /^assets\/index-[\w-]+\.css$/;
@@ -8,7 +9,7 @@ export const ENTRY_STYLESHEET = /^assets\/index-[\w-]+\.css$/;
 export function inlineEntryStyles(): Plugin {
   return {
     name: 'zuriva-inline-entry-styles',
-    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    apply: builtPageOnly,
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {

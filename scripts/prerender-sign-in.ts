@@ -7,6 +7,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type AliasOptions, type Plugin, type PluginOption } from 'vite';
+import { builtPageOnly } from './built-page-only';
 
 /** Beside index.html in the build: `{ "scriptSrc": ["'sha256-…'"] }`, read by the service. */
 export const SCRIPT_HASHES_FILE = 'inline-script-hashes.json';
@@ -64,7 +65,7 @@ export function prerenderSignIn(options: PrerenderOptions): Plugin {
   let root = process.cwd();
   return {
     name: 'zuriva-prerender-sign-in',
-    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    apply: builtPageOnly,
     configResolved(config) {
       root = config.root;
     },
@@ -85,7 +86,7 @@ export function listInlineScriptHashes(): Plugin {
   let hashes: string[] = [];
   return {
     name: 'zuriva-inline-script-hashes',
-    apply: (config, { command }) => command === 'build' && !config.build?.ssr,
+    apply: builtPageOnly,
     enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);

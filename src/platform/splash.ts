@@ -30,20 +30,24 @@ export function whenFirstScreenPainted(
   drawn: () => void = () => undefined,
 ): void {
   let done = false;
+  let shown = false;
+  const show = () => {
+    if (shown) return;
+    shown = true;
+    drawn();
+  };
   const finish = () => {
     if (done) return;
     done = true;
     observer.disconnect();
     clearTimeout(cap);
-    drawn();
+    show();
     then();
   };
   // A frame callback runs before that frame is painted; a task queued from it runs after.
   const afterPaint = () =>
     requestAnimationFrame(() => {
-      if (done) return;
-      drawn();
-      drawn = () => undefined;
+      show();
       setTimeout(finish, 0);
     });
   const observer = new MutationObserver(() => {

@@ -50,16 +50,8 @@ async function show() {
   return { outbox, navigator, camera, user: userEvent.setup() };
 }
 
-const sent = {
-  kind: 'livestock',
-  farmerId: 'f1',
-  name: 'Doreki',
-  description: 'Black spotted',
-  dob: '2023-04-01T00:00:00',
-  gender: 'Male',
-  livestockTypeId: 't2',
-  hasPhoto: true,
-};
+// Unchanged, the animal goes again as it was saved.
+const sent = animal.input;
 
 describe('ResendEntryScreen for an animal', { timeout: 20_000 }, () => {
   it('opens the animal form as it was saved; "Save" sends it again with its kept photo', async () => {

@@ -82,3 +82,16 @@ export async function expectWorkerInControl(page: Page): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Fills Home's new-farmer form and saves it. */
+export async function addFarmerFromHome(
+  page: Page,
+  farmer: { name: string; phone: string; location: string; farm: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Farmer', exact: true }).click();
+  await page.getByLabel('Farmer name', { exact: true }).fill(farmer.name);
+  await page.getByLabel('Phone number', { exact: true }).fill(farmer.phone);
+  await page.getByLabel('Location', { exact: true }).fill(farmer.location);
+  await page.getByLabel('Farm name', { exact: true }).fill(farmer.farm);
+  await page.getByRole('button', { name: 'Save' }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { farmerRow, openHome, expectWorkerInControl } from './farmer-steps';
+import { addFarmerFromHome, farmerRow, openHome, expectWorkerInControl } from './farmer-steps';
 import { drawnJpeg, livestockPanel } from './livestock-steps';
 import { openFarmer, serviceApi } from './visit-steps';
 
@@ -56,12 +56,12 @@ test('a farmer, an animal with its photo and a visit made without signal reach t
   });
 
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Farmer', exact: true }).click();
-  await page.getByLabel('Farmer name', { exact: true }).fill('Achieng');
-  await page.getByLabel('Phone number', { exact: true }).fill('0712000333');
-  await page.getByLabel('Location', { exact: true }).fill('Kisumu');
-  await page.getByLabel('Farm name', { exact: true }).fill('Achieng Farm');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await addFarmerFromHome(page, {
+    name: 'Achieng',
+    phone: '0712000333',
+    location: 'Kisumu',
+    farm: 'Achieng Farm',
+  });
   await expect(page.getByRole('alert').getByText(savedOnPhone)).toBeVisible();
   await farmerRow(page, 'Achieng')
     .getByRole('button', { name: /^Achieng/ })

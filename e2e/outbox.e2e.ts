@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { farmerRow, openHome, openTab, expectWorkerInControl } from './farmer-steps';
+import { addFarmerFromHome, farmerRow, openHome, openTab, expectWorkerInControl } from './farmer-steps';
 import { amountCollected, ksh, openFarmer, serviceApi } from './visit-steps';
 
 // The worker keeps the app's shell, so that the app opens again without signal.
@@ -153,12 +153,12 @@ test('a farmer added without signal opens under a local address, which still ope
   };
 
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Farmer', exact: true }).click();
-  await page.getByLabel('Farmer name', { exact: true }).fill('Nafula');
-  await page.getByLabel('Phone number', { exact: true }).fill('0712000222');
-  await page.getByLabel('Location', { exact: true }).fill('Bungoma');
-  await page.getByLabel('Farm name', { exact: true }).fill('Nafula Farm');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await addFarmerFromHome(page, {
+    name: 'Nafula',
+    phone: '0712000222',
+    location: 'Bungoma',
+    farm: 'Nafula Farm',
+  });
   await expect(page.getByRole('alert').getByText(savedOnPhone)).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await farmerRow(page, 'Nafula')

@@ -7,6 +7,7 @@ import { precompress } from './scripts/precompress.ts';
 import { inlineEntryStyles } from './scripts/inline-entry-styles.ts';
 import { entryAfterFirstPaint } from './scripts/entry-after-first-paint.ts';
 import { cataloguePreload } from './scripts/catalogue-preload.ts';
+import { entryCompileHint } from './scripts/entry-compile-hint.ts';
 import { listInlineScriptHashes, prerenderSignIn } from './scripts/prerender-sign-in.ts';
 
 const NAVY = '#061849';
@@ -93,6 +94,7 @@ export default defineConfig({
     inlineEntryStyles(),
     entryAfterFirstPaint(),
     cataloguePreload(),
+    entryCompileHint(),
     listInlineScriptHashes(),
     VitePWA({
       strategies: 'injectManifest',

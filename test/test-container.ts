@@ -12,6 +12,10 @@ import {
   pushMessagingEntry,
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
+// Loaded with the container, as the app's start loads it while it waits for the service address:
+// a test's session then waits on no first transform of that code (the one-second reuse of the
+// session's answer would otherwise lapse on a busy machine).
+import '@/presentation/wiring/kept-session';
 
 /** Push messaging with a fixed token and no messages. */
 export function fakePushMessaging(token: string | null = 'push-token-1'): PushMessaging {

@@ -30,6 +30,7 @@ import {
   secureStoreEntry,
 } from '@/presentation/wiring/platform-entries';
 import { farmerServiceEntry } from '@/presentation/wiring/farmer-service-entry';
+import { loadKeptSessionCode } from '@/presentation/wiring/session-entries';
 import { tokenKey } from '@/data/source/local/secure-storage-user-service';
 import { AppRoot } from './app-root';
 import { drawnSignInForm } from './drawn-sign-in-form';
@@ -73,6 +74,8 @@ function startSignedInWork(
   void tokenRead.then(
     async (token) => {
       if (!token) return;
+      // The kept session's code comes while the start waits for the address and the language.
+      void loadKeptSessionCode().catch(() => undefined);
       await envLoaded;
       container.read(farmerServiceEntry).sendFarmersEarly(token);
       // The session's request leaves once the language is in; Home's code evaluated before that,

@@ -1,16 +1,10 @@
 import { entry } from '@/core/container';
-import { KeptUserRepository } from '@/data/repository/offline/kept-user-repository';
+import { LazyKeptUserRepository } from '@/data/repository/offline/lazy-kept-user-repository';
 import { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
-import {
-  SecureStorageUserService,
-  tokenKey,
-} from '@/data/source/local/secure-storage-user-service';
+import { SecureStorageUserService } from '@/data/source/local/secure-storage-user-service';
 import { VetService } from '@/data/source/remote/vet-service';
 import { SignOutUseCase } from '@/domain/usecase/sign-out-use-case';
 import { httpClientFor, keep } from './http-client-for';
-import { askPersistentStorage } from '@/platform/persistent-storage';
-import { keptReadsEntry, keptStoreEntry } from './offline-entries';
-import { outboxEntry } from './outbox-entries';
 import { secureStoreEntry } from './platform-entries';
 
 export const vetServiceEntry = entry(
@@ -23,15 +17,13 @@ export const userServiceEntry = entry(
   keep('userService'),
 );
 
+/** The kept session's code, which a phone that holds no token does not load. */
+export const loadKeptSessionCode = () => import('./kept-session');
+
 export const userRepositoryEntry = entry((ref) => {
-  const secureStore = ref.read(secureStoreEntry);
-  return new KeptUserRepository(
-    new UserRepositoryImpl(ref.read(userServiceEntry)),
-    ref.read(keptReadsEntry),
-    ref.read(keptStoreEntry),
-    () => secureStore.read(tokenKey),
-    askPersistentStorage,
-    (vetId) => ref.read(outboxEntry).collectedBy(vetId),
+  const inner = new UserRepositoryImpl(ref.read(userServiceEntry));
+  return new LazyKeptUserRepository(inner, () =>
+    loadKeptSessionCode().then(({ keptUserRepository }) => keptUserRepository(ref, inner)),
   );
 }, keep('userRepository'));
 

@@ -31,9 +31,15 @@ export class KeptUserRepository implements UserRepository {
     private readonly unsentCollected: (vetId: string) => Promise<number> = async () => 0,
   ) {}
 
-  async getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
+  getUserData(options?: UserDataOptions): Promise<Result<User | undefined>> {
     // The request goes out while the kept store opens, not after.
-    const loading = this.inner.getUserData(options);
+    return this.getUserDataFrom(this.inner.getUserData(options));
+  }
+
+  /** The session from a load of the inner repository already under way. */
+  async getUserDataFrom(
+    loading: Promise<Result<User | undefined>>,
+  ): Promise<Result<User | undefined>> {
     const lastVet = await this.lastVet();
     try {
       const answer = await this.kept.read<KeptUser | undefined>(lastVet, START_UP, async () => {
@@ -52,8 +58,13 @@ export class KeptUserRepository implements UserRepository {
     return this.inner.knownSignedOut();
   }
 
-  async clearUserData(): Promise<Result<void>> {
-    const result = await this.inner.clearUserData();
+  clearUserData(): Promise<Result<void>> {
+    return this.clearUserDataFrom(this.inner.clearUserData());
+  }
+
+  /** Signing out, from the inner repository's deletion of the token already under way. */
+  async clearUserDataFrom(clearing: Promise<Result<void>>): Promise<Result<void>> {
+    const result = await clearing;
     // A token that could not be deleted keeps the vet signed in, and so keeps the vet's records.
     if (result instanceof Success) {
       await clearPhotoCache();

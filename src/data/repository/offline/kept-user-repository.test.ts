@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, Success } from '@/core/shared/result';
-import { KeptReads } from '@/data/repository/offline/kept-reads';
 import { KeptUserRepository } from '@/data/repository/offline/kept-user-repository';
 import { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
 import {
@@ -12,6 +11,7 @@ import { VetService } from '@/data/source/remote/vet-service';
 import { MemoryKeptStore } from '@/platform/kept-store';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { captureDebugLines } from '@test/debug-lines';
+import { quietKeptReads } from '@test/kept-fixtures';
 import { recordingTestServer } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
 
@@ -28,12 +28,7 @@ function session(unsentCollected?: (vetId: string) => Promise<number>) {
     new UserRepositoryImpl(
       new SecureStorageUserService(secure, new VetService(new HttpClient(server().url))),
     ),
-    new KeptReads(kept, {
-      servedKept: () => undefined,
-      answered: () => undefined,
-      cameLate: () => undefined,
-      kept: () => undefined,
-    }),
+    quietKeptReads(kept),
     kept,
     () => secure.read(tokenKey),
     async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Success } from '@/core/shared/result';
-import { KeptReads } from '@/data/repository/offline/kept-reads';
 import { KeptUserRepository } from '@/data/repository/offline/kept-user-repository';
 import { LazyKeptUserRepository } from '@/data/repository/offline/lazy-kept-user-repository';
 import { UserRepositoryImpl } from '@/data/repository/user-repository-impl';
@@ -13,6 +12,7 @@ import { VetService } from '@/data/source/remote/vet-service';
 import { MemoryKeptStore } from '@/platform/kept-store';
 import { MemorySecureStore } from '@/platform/secure-store';
 import { captureDebugLines } from '@test/debug-lines';
+import { quietKeptReads } from '@test/kept-fixtures';
 import { rejectionOf } from '@test/settle';
 import { recordingTestServer } from '@test/recording-server';
 import { startUpBody } from '@test/session-fixtures';
@@ -27,16 +27,8 @@ function session() {
   const inner = new UserRepositoryImpl(
     new SecureStorageUserService(secure, new VetService(new HttpClient(server().url))),
   );
-  const keptRepository = new KeptUserRepository(
-    inner,
-    new KeptReads(kept, {
-      servedKept: () => undefined,
-      answered: () => undefined,
-      cameLate: () => undefined,
-      kept: () => undefined,
-    }),
-    kept,
-    () => secure.read(tokenKey),
+  const keptRepository = new KeptUserRepository(inner, quietKeptReads(kept), kept, () =>
+    secure.read(tokenKey),
   );
   let release: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => (release = resolve));

@@ -8,7 +8,6 @@ import { LivestockRepositoryImpl } from '@/data/repository/livestock-repository-
 import { KeptFarmerRepository } from '@/data/repository/offline/kept-farmer-repository';
 import { KeptLivestockRepository } from '@/data/repository/offline/kept-livestock-repository';
 import { KeptPaymentRepository } from '@/data/repository/offline/kept-payment-repository';
-import { KeptReads } from '@/data/repository/offline/kept-reads';
 import { KeptVisitRepository } from '@/data/repository/offline/kept-visit-repository';
 import { outboxSenders } from '@/data/repository/offline/outbox-senders';
 import { PaymentRepositoryImpl } from '@/data/repository/payment-repository-impl';
@@ -23,6 +22,7 @@ import { VisitService } from '@/data/source/remote/visit-service';
 import { photoLeftOut, savedOnPhone } from '@/domain/entity/saved-on-phone';
 import { MemoryKeptStore } from '@/platform/kept-store';
 import { captureDebugLines } from '@test/debug-lines';
+import { quietKeptReads } from '@test/kept-fixtures';
 import { animalJson, partValues, photoFile } from '@test/livestock-fixtures';
 import { TestSignals, testOutbox, type TestOutboxOptions } from '@test/outbox-fixtures';
 import { recordingTestServer, unusedAddress } from '@test/recording-server';
@@ -56,12 +56,7 @@ function setUp(options: TestOutboxOptions & { baseUrl?: string; vet?: string } =
     shownChanged: (farmerIds) => shown.push([...farmerIds]),
     ...options,
   });
-  const kept = new KeptReads(store, {
-    servedKept: () => undefined,
-    answered: () => undefined,
-    cameLate: () => undefined,
-    kept: () => undefined,
-  });
+  const kept = quietKeptReads(store);
   return {
     outbox,
     signals,

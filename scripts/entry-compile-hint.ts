@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 import { builtPageOnly } from './built-page-only';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Puts the hint on a line of its own above each entry chunk; returns the chunks' file names. */
-export function hintEntryChunks(bundle: Rollup.OutputBundle): string[] {
+function hintEntryChunks(bundle: Rollup.OutputBundle): string[] {
   const hinted: string[] = [];
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
@@ -21,7 +21,7 @@ export function hintEntryChunks(bundle: Rollup.OutputBundle): string[] {
 }
 
 /** Moves a written source map one line down, to where its chunk's code now is. */
-export function shiftSourceMapOneLine(mapPath: string): void {
+function shiftSourceMapOneLine(mapPath: string): void {
   if (!existsSync(mapPath)) return;
   const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
   writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));

@@ -26,6 +26,10 @@ const GOALS = {
   signedIn: 3,
 };
 const FIELD_MESSAGE = 'Please enter your phone number';
+// What the probe logs once the screen answers: the bench waits for that message, not by polling the
+// page (Playwright's polling runs its own script, about 60 ms at 4× CPU, on the page's thread in the
+// middle of its load).
+const USABLE = 'bench: usable';
 
 /**
  * Runs in every page before its own scripts. Each frame it presses "Login" once the button can be
@@ -33,7 +37,7 @@ const FIELD_MESSAGE = 'Please enter your phone number';
  * from the start of the navigation, the time at which the field message is on the page's rendered
  * text (answered; not its script's text); in the farmers mode it notes when the first row can be hit.
  */
-function probe({ mode, fieldMessage }) {
+function probe({ mode, fieldMessage, usable }) {
   const hittable = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -45,11 +49,13 @@ function probe({ mode, fieldMessage }) {
       const row = document.querySelector('[role="list"][aria-label="Farmers"] [role="listitem"]');
       if (row !== null && hittable(row)) {
         window.usableAt = performance.now();
+        console.log(usable);
         return;
       }
     } else {
       if (document.body?.innerText.includes(fieldMessage)) {
         window.usableAt = performance.now();
+        console.log(usable);
         return;
       }
       const login = [...document.querySelectorAll('button')].find(
@@ -71,14 +77,15 @@ function probe({ mode, fieldMessage }) {
  */
 async function visit(context, url, mode = 'form', { offline = false } = {}) {
   const page = await context.newPage();
-  await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE });
+  await page.addInitScript(probe, { mode, fieldMessage: FIELD_MESSAGE, usable: USABLE });
   const cdp = await throttle(context, page);
   if (offline) await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, offline: true });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.usableAt !== undefined, null, {
+  const usable = page.waitForEvent('console', {
+    predicate: (message) => message.text() === USABLE,
     timeout: 60_000,
-    polling: 100,
   });
+  await page.goto(url, { waitUntil: 'commit' });
+  await usable;
   const { ms, painted } = await page.evaluate(() => ({
     ms: window.usableAt,
     painted: window.paintedAt,

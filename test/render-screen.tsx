@@ -1,7 +1,8 @@
 import { afterEach, beforeAll } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { RouteLocationProvider, routeLocation } from '@/config/router/route-location';
+import { matchRoutePath } from '@/config/router/route-path-match';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
 import { overlayStore } from '@/core/components/overlay-store';
@@ -19,20 +20,30 @@ export interface RenderScreenOptions {
   readonly extra?: unknown;
 }
 
-/** Shows one screen as the app does: theme, container, a router at `path`, dialogs and snack bars. */
+/**
+ * The location a screen shown at `path` reads: the parameters of `route`, a route pattern (none for
+ * any path), and the object handed over.
+ */
+export function testRouteLocation(path: string, route?: string, extra?: unknown) {
+  const pathname = path.split(/[?#]/, 1)[0] ?? path;
+  const params = route === undefined ? {} : matchRoutePath(route, pathname);
+  if (params === null) throw new Error(`${path} is not a location of ${route}`);
+  return routeLocation(path, params, extra, 'test');
+}
+
+/** Shows one screen as the app does: theme, container, its location at `path`, dialogs and snack bars. */
 export function renderScreen(
   Screen: ComponentType,
   container: Container,
   options: RenderScreenOptions = {},
 ) {
-  const path = options.path ?? '/';
-  const router = createMemoryRouter([{ path: options.route ?? '*', Component: Screen }], {
-    initialEntries: [{ pathname: path, state: options.extra }],
-  });
+  const location = testRouteLocation(options.path ?? '/', options.route, options.extra);
   return render(
     <AppThemeProvider>
       <ContainerProvider container={container}>
-        <RouterProvider router={router} />
+        <RouteLocationProvider value={location}>
+          <Screen />
+        </RouteLocationProvider>
         <OverlayHost />
       </ContainerProvider>
     </AppThemeProvider>,

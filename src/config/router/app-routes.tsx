@@ -1,24 +1,10 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Router, type Navigator } from 'react-router';
+import { useCallback, useEffect, useState } from 'react';
 import type { AppRouter } from './app-router';
 import { EntryScreen } from './entry-screen';
 import type { StackEntry } from './navigation-stacks';
-import { topEntry } from './navigation-stacks';
 import { StackView } from './stack-view';
 
 const renderEntry = (entry: StackEntry) => <EntryScreen entry={entry} />;
-
-/** Links and `useNavigate` inside a screen move the stacks as the navigator does. */
-function linkNavigator(router: AppRouter): Navigator {
-  const href = (to: Parameters<Navigator['createHref']>[0]) =>
-    typeof to === 'string' ? to : `${to.pathname ?? ''}${to.search ?? ''}${to.hash ?? ''}`;
-  return {
-    createHref: href,
-    push: (to, state) => router.navigation.push(href(to), state),
-    replace: (to, state) => router.navigation.go(href(to), state),
-    go: (delta) => (delta < 0 ? router.navigation.pop(-delta) : window.history.go(delta)),
-  };
-}
 
 /**
  * The route table on screen. A new build (after sign-in, sign-out, a start-up retry) appears over the
@@ -30,16 +16,9 @@ export function AppRoutes({ router }: { router: AppRouter }) {
     previous: undefined,
   });
   if (builds.current !== router) setBuilds({ current: router, previous: builds.current });
-  const stacks = useSyncExternalStore(
-    router.navigation.subscribe,
-    router.navigation.snapshot,
-    router.navigation.snapshot,
-  );
   // The screens of the app's first build are drawn at once, under the splash or over the sign-in
   // form drawn into the page; the builds after it fade in over the one before.
   const [firstBuild] = useState(router);
-  const location = topEntry(stacks)?.location ?? '/';
-  const navigator = useMemo(() => linkNavigator(router), [router]);
   // Kept as it is once nothing lies under the current build: a new object would redraw every screen
   // on every stack each time one of them finishes fading in.
   const settled = useCallback(
@@ -74,7 +53,7 @@ export function AppRoutes({ router }: { router: AppRouter }) {
       ? [router]
       : [builds.previous, router];
   return (
-    <Router location={location} navigator={navigator}>
+    <>
       {shown.map((build) => {
         const current = build === router;
         return (
@@ -93,6 +72,6 @@ export function AppRoutes({ router }: { router: AppRouter }) {
           </div>
         );
       })}
-    </Router>
+    </>
   );
 }

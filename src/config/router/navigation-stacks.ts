@@ -1,6 +1,6 @@
-import { matchPath } from 'react-router';
 import type { RouteName } from '@/core/navigation/route-name';
 import { signedInPaths } from './redirect';
+import { matchRoutePath } from './route-path-match';
 import type { RouteStack } from './route-table';
 
 /** What the stacks need to know of a route: its name, full path pattern and stack. */
@@ -48,15 +48,8 @@ const pathOf = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
 
 function matchRoute(routes: readonly RouteShape[], path: string) {
   for (const route of routes) {
-    const match = matchPath({ path: route.path, end: true }, path);
-    if (match !== null) {
-      const params = Object.fromEntries(
-        Object.entries(match.params).filter(
-          (pair): pair is [string, string] => pair[1] !== undefined,
-        ),
-      );
-      return { route, params };
-    }
+    const params = matchRoutePath(route.path, path);
+    if (params !== null) return { route, params };
   }
   return undefined;
 }

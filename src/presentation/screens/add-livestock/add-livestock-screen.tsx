@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { AsyncValue } from '@/core/container';
 import { useContainer, useListen, useWatch } from '@/core/container/react';
@@ -24,7 +24,7 @@ import { t } from '@/core/i18n/texts';
  * corrects that animal.
  */
 export function AddLivestockScreen() {
-  const { farmerId, livestockId } = useParams();
+  const { farmerId, livestockId } = useRouteParams();
   const livestock = useRouteExtra(isLivestock);
   const farmer = useRouteExtra(isFarmer);
   if (livestock !== undefined && (livestockId === undefined || livestock.id === livestockId))

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IosShare from '@mui/icons-material/IosShare';
 import { useState } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer, useWatch } from '@/core/container/react';
 import { AsyncStateView } from '@/core/shared/async-state-view';
@@ -28,7 +28,7 @@ const editGreen = '#2E7D32';
 
 /** One farmer: header and the visits, livestock and payments tabs. */
 export function FarmerScreen() {
-  const { farmerId } = useParams();
+  const { farmerId } = useRouteParams();
   const handedOver = useRouteExtra(isFarmer);
   if (farmerId === undefined)
     return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { showAlertDialog } from '@/core/components/show-alert-dialog';
 import { AsyncValue } from '@/core/container';
@@ -27,7 +27,7 @@ import { unsentState, unsentWhat } from './unsent-entry-lines';
  * corrected entry in its place and returns to the list.
  */
 export function ResendEntryScreen() {
-  const { entryKey } = useParams();
+  const { entryKey } = useRouteParams();
   const extra = useRouteExtra(isUnsentEntry);
   const entries = useWatch(unsentEntriesController);
   const listed = AsyncValue.valueOf(entries);

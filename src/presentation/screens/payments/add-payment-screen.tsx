@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { showSnackBar } from '@/core/components/show-snack-bar';
 import { AsyncValue } from '@/core/container';
@@ -23,7 +23,7 @@ const lightRed = '#FFEBEE';
 
 /** Records a payment against the balance of the farmer handed over with the navigation. */
 export function AddPaymentScreen() {
-  const { farmerId } = useParams();
+  const { farmerId } = useRouteParams();
   const farmer = useRouteExtra(isFarmer);
   if (farmer === undefined || farmer.id !== farmerId)
     return (

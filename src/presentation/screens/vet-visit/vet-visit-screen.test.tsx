@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { RouteLocationProvider } from '@/config/router/route-location';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
 import { vetVisitFromJson } from '@/domain/entity/vet-visit';
 import { VetVisitScreen } from '@/presentation/screens/vet-visit/vet-visit-screen';
 import { daisyJson } from '@test/livestock-fixtures';
+import { testRouteLocation } from '@test/render-screen';
 
 const visit = vetVisitFromJson({
   id: 'v9',
@@ -26,16 +27,12 @@ const visit = vetVisitFromJson({
 });
 
 function show(path: string, extra: unknown) {
-  const router = createMemoryRouter(
-    [{ path: '/vet-visit/:vetVisitId', Component: VetVisitScreen }],
-    {
-      initialEntries: [{ pathname: path, state: extra }],
-    },
-  );
   render(
     <AppThemeProvider>
       <ContainerProvider container={new Container()}>
-        <RouterProvider router={router} />
+        <RouteLocationProvider value={testRouteLocation(path, '/vet-visit/:vetVisitId', extra)}>
+          <VetVisitScreen />
+        </RouteLocationProvider>
       </ContainerProvider>
     </AppThemeProvider>,
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { useContainer } from '@/core/container/react';
 import { assetImage } from '@/core/utils/asset-image';
@@ -25,7 +25,7 @@ const twoLines = {
 
 /** The details of the visit handed over with the navigation; it is not fetched again. */
 export function VetVisitScreen() {
-  const { vetVisitId } = useParams();
+  const { vetVisitId } = useRouteParams();
   const visit = useRouteExtra(isVetVisit);
   if (visit === undefined || visit.id !== vetVisitId)
     return (

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteLocationProvider } from '@/config/router/route-location';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import type { Container } from '@/core/container';
 import { ContainerProvider } from '@/core/container/react';
@@ -16,7 +16,7 @@ import { RecordPaymentScreen } from '@/presentation/screens/vet-visit/record-pay
 import { VetVisitSummaryScreen } from '@/presentation/screens/vet-visit/vet-visit-summary-screen';
 import { captureDebugLines } from '@test/debug-lines';
 import { farmerJson } from '@test/farmer-fixtures';
-import { renderScreen, routedScreenTestServer } from '@test/render-screen';
+import { renderScreen, routedScreenTestServer, testRouteLocation } from '@test/render-screen';
 import { routedSession } from '@test/routed-session';
 import { daisyJson } from '@test/livestock-fixtures';
 
@@ -171,15 +171,13 @@ describe('the visit form', () => {
 describe('one recording', () => {
   // Each screen on the stack has a router of its own at its own address, and the screens under the
   // top one stay mounted, as the navigation stacks draw them.
-  const step = (Screen: ComponentType, path: string) => {
-    const router = createMemoryRouter(
-      [{ path: `/home/farmer/:farmerId/${path}`, Component: Screen }],
-      {
-        initialEntries: [{ pathname: `/home/farmer/7/${path}`, state: farmer }],
-      },
-    );
-    return <RouterProvider router={router} />;
-  };
+  const step = (Screen: ComponentType, path: string) => (
+    <RouteLocationProvider
+      value={testRouteLocation(`/home/farmer/7/${path}`, `/home/farmer/:farmerId/${path}`, farmer)}
+    >
+      <Screen />
+    </RouteLocationProvider>
+  );
   const stack = (
     container: Container,
     screens: readonly (readonly [string, ComponentType, string])[],

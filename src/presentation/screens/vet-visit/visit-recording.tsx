@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useParams } from 'react-router';
+import { useRouteParams } from '@/config/router/route-location';
 import { useRouteExtra } from '@/config/router/use-route-extra';
 import { brandColors } from '@/core/theme/brand-colors';
 import { showSnackBar } from '@/core/components/show-snack-bar';
@@ -40,7 +40,7 @@ export function VisitRecordingStep({
   /** The first step: its coming on the stack begins a new recording. */
   readonly starts?: boolean;
 }) {
-  const { farmerId } = useParams();
+  const { farmerId } = useRouteParams();
   const farmer = useRouteExtra(isFarmer);
   if (farmer === undefined || farmer.id !== farmerId)
     return (

@@ -28,7 +28,7 @@ export function testRouteLocation(path: string, route?: string, extra?: unknown)
   const pathname = path.split(/[?#]/, 1)[0] ?? path;
   const params = route === undefined ? {} : matchRoutePath(route, pathname);
   if (params === null) throw new Error(`${path} is not a location of ${route}`);
-  return routeLocation(path, params, extra, 'test');
+  return routeLocation(params, extra);
 }
 
 /** Shows one screen as the app does: theme, container, its location at `path`, dialogs and snack bars. */

@@ -7,10 +7,7 @@ import { screenOf } from './route-screens';
 export function EntryScreen({ entry }: { readonly entry: StackEntry }) {
   // Fixed for the entry's life: a screen that loads later must not replace the one waiting for it.
   const [Screen] = useState(() => screenOf(entry.page));
-  const location = useMemo(
-    () => routeLocation(entry.location, entry.params, entry.extra, entry.key),
-    [entry],
-  );
+  const location = useMemo(() => routeLocation(entry.params, entry.extra), [entry]);
   return (
     <RouteLocationProvider value={location}>
       <Screen />

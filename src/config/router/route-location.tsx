@@ -1,33 +1,24 @@
 import { createContext, useContext } from 'react';
 import { decodedParam } from './route-path-match';
 
-/** Where a screen is shown: its stack entry's location, handed-over object and path parameters. */
+/** What a screen reads of where it is shown: its path's parameters and the object handed over. */
 export interface RouteLocation {
-  readonly pathname: string;
-  readonly search: string;
-  /** The object handed over with the navigation. */
-  readonly state: unknown;
-  readonly key: string;
   /** The path's parameters, decoded. */
   readonly params: Readonly<Record<string, string>>;
+  /** The object handed over with the navigation. */
+  readonly state: unknown;
 }
 
-/** The location of `location` (a path with its query), with its parameters as matched from the path. */
+/** The location of a screen from its path's parameters as matched (`matchRoutePath`). */
 export function routeLocation(
-  location: string,
   matchedParams: Readonly<Record<string, string>>,
   state: unknown,
-  key: string,
 ): RouteLocation {
-  const cut = location.search(/[?#]/);
   return {
-    pathname: cut < 0 ? location : location.slice(0, cut),
-    search: cut < 0 ? '' : location.slice(cut),
-    state,
-    key,
     params: Object.fromEntries(
       Object.entries(matchedParams).map(([name, value]) => [name, decodedParam(value)]),
     ),
+    state,
   };
 }
 

@@ -42,20 +42,10 @@ describe('a path against a route pattern', () => {
 });
 
 describe('the location a screen reads', () => {
-  it('splits off the query and decodes the parameters, keeping a malformed one as it stands', () => {
-    expect(
-      routeLocation(
-        '/farmer/a%20b/livestock/%E0%A4?from=sms',
-        { farmerId: 'a%20b', livestockId: '%E0%A4' },
-        'extra',
-        'k1',
-      ),
-    ).toEqual({
-      pathname: '/farmer/a%20b/livestock/%E0%A4',
-      search: '?from=sms',
-      state: 'extra',
-      key: 'k1',
+  it('decodes the parameters, keeping a malformed one as it stands', () => {
+    expect(routeLocation({ farmerId: 'a%20b', livestockId: '%E0%A4' }, 'extra')).toEqual({
       params: { farmerId: 'a b', livestockId: '%E0%A4' },
+      state: 'extra',
     });
   });
 });

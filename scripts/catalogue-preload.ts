@@ -3,7 +3,7 @@
 // language kept on the phone (English when none), by the file that the build names on the entry's
 // preload, so that a phone in Kiswahili does not load English.
 import type { Plugin } from 'vite';
-import { builtPageOnly } from './built-page-only';
+import { builtPageOnly } from './built-page-only.ts';
 
 const CATALOGUE = /\/src\/core\/i18n\/locales\/(\w+)\.po$/;
 const ENTRY_PRELOAD = /<link rel="modulepreload" crossorigin href="[^"]+" data-entry/;

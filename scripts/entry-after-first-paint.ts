@@ -3,7 +3,7 @@
 // before painting anything: the drawn sign-in form (or the splash) would wait for the app. It is
 // still fetched (and compiled) at once, as a module preload.
 import type { Plugin } from 'vite';
-import { builtPageOnly } from './built-page-only';
+import { builtPageOnly } from './built-page-only.ts';
 
 const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
 

@@ -5,7 +5,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-import { builtPageOnly } from './built-page-only';
+import { builtPageOnly } from './built-page-only.ts';
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

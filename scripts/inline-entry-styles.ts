@@ -1,7 +1,7 @@
 // The entry's stylesheet goes into index.html itself: the sign-in form drawn into the page is then
 // painted with the page, without a second request that the first screen's script shares the link with.
 import type { Plugin } from 'vite';
-import { builtPageOnly } from './built-page-only';
+import { builtPageOnly } from './built-page-only.ts';
 
 /** The entry's stylesheet, as Vite names it under assets/. */
 export const ENTRY_STYLESHEET = /^assets\/index-[\w-]+\.css$/;

@@ -7,7 +7,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type AliasOptions, type Plugin, type PluginOption } from 'vite';
-import { builtPageOnly } from './built-page-only';
+import { builtPageOnly } from './built-page-only.ts';
 
 /** Beside index.html in the build: `{ "scriptSrc": ["'sha256-…'"] }`, read by the service. */
 export const SCRIPT_HASHES_FILE = 'inline-script-hashes.json';

@@ -2,6 +2,7 @@ import { afterEach, beforeAll } from 'vitest';
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { RouteLocationProvider, routeLocation } from '@/config/router/route-location';
+import { pathOf } from '@/config/router/navigation-stacks';
 import { matchRoutePath } from '@/config/router/route-path-match';
 import { AppThemeProvider } from '@/config/theme/app-theme-provider';
 import { loadOverlayViews, OverlayHost } from '@/core/components/overlay-host';
@@ -25,8 +26,7 @@ export interface RenderScreenOptions {
  * any path), and the object handed over.
  */
 export function testRouteLocation(path: string, route?: string, extra?: unknown) {
-  const pathname = path.split(/[?#]/, 1)[0] ?? path;
-  const params = route === undefined ? {} : matchRoutePath(route, pathname);
+  const params = route === undefined ? {} : matchRoutePath(route, pathOf(path));
   if (params === null) throw new Error(`${path} is not a location of ${route}`);
   return routeLocation(params, extra);
 }

@@ -44,7 +44,8 @@ export interface NavigationStacks {
 
 export type NewKey = () => string;
 
-const pathOf = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
+/** A location's path, without its query or fragment. */
+export const pathOf = (location: string) => location.split(/[?#]/, 1)[0] ?? location;
 
 function matchRoute(routes: readonly RouteShape[], path: string) {
   for (const route of routes) {

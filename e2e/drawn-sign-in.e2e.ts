@@ -93,11 +93,17 @@ test.describe('the sign-in form drawn into the page', () => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.assign(window, { formSeen: seen });
+      // A busy machine may draw a frame before the body is parsed: the first frame that shows
+      // anything of the app (the splash, or Home) is the one that counts.
       let first = true;
       const look = () => {
-        if (first)
-          Object.assign(window, { splashFirst: document.getElementById('splash') !== null });
-        first = false;
+        const splash = document.getElementById('splash');
+        const splashShown = splash !== null && !splash.classList.contains('splash--hidden');
+        const homeShown = document.querySelector('[role="list"][aria-label="Farmers"]') !== null;
+        if (first && (splashShown || homeShown)) {
+          Object.assign(window, { splashFirst: splashShown && !homeShown });
+          first = false;
+        }
         const login = [...document.querySelectorAll('button')].find(
           (button) => button.textContent?.trim() === 'Login',
         );
@@ -106,8 +112,7 @@ test.describe('the sign-in form drawn into the page', () => {
           const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (top !== null && login.contains(top)) seen.push(location.pathname);
         }
-        if (document.querySelector('[role="list"][aria-label="Farmers"]') === null)
-          requestAnimationFrame(look);
+        if (!homeShown) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
       // What the page's own script read for the secure store, under the store's names.

@@ -298,50 +298,58 @@ describe('the phone numbers a client names', { timeout: 30_000 }, () => {
     expect((await signIn('+254738000004', 'guess', '10.8.0.2')).statusCode).toBe(401);
   });
 
-  it('cannot flush a locked number out with a flood of others, and the lock outlives a restart', async () => {
-    const { msisdn } = await registerVet(server.app, '+254739000001');
-    const check = (number: string, from: string) =>
-      post('/auth/reset/verify-code', { msisdn: number, otp: '0000' }, from);
-    await post('/auth/reset/verify-msisdn', { msisdn }, '10.10.0.1');
-    let address = 0;
-    const spread = () => `10.11.${Math.floor(address / 250)}.${(address++ % 250) + 1}`;
-    let answer: LightMyRequestResponse;
-    do answer = await check(msisdn, spread());
-    while (answer.statusCode !== 429);
+  // Two thousand requests one after another, each counted in the database: about 20 s on
+  // PostgreSQL on a quiet machine, past 30 s on a busy one.
+  it(
+    'cannot flush a locked number out with a flood of others, and the lock outlives a restart',
+    { timeout: 120_000 },
+    async () => {
+      const { msisdn } = await registerVet(server.app, '+254739000001');
+      const check = (number: string, from: string) =>
+        post('/auth/reset/verify-code', { msisdn: number, otp: '0000' }, from);
+      await post('/auth/reset/verify-msisdn', { msisdn }, '10.10.0.1');
+      let address = 0;
+      const spread = () => `10.11.${Math.floor(address / 250)}.${(address++ % 250) + 1}`;
+      let answer: LightMyRequestResponse;
+      do answer = await check(msisdn, spread());
+      while (answer.statusCode !== 429);
 
-    // Junk is refused unstored; well-formed numbers from a thousand addresses each get a count.
-    for (let i = 0; i < 1000; i++) {
-      expect((await check(`+254 junk ${i}`, spread())).statusCode).toBe(400);
-      expect((await check(`+2547400${String(i).padStart(5, '0')}`, spread())).statusCode).toBe(400);
-    }
-    const keys = await server.query(
-      "SELECT key FROM limit_counts WHERE budget = 'wrong-codes/number'",
-      'limits',
-    );
-    expect(keys).toHaveLength(1001);
-    expect(keys.every(({ key }) => /^\+254\d{9}$/.test(String(key)))).toBe(true);
+      // Junk is refused unstored; well-formed numbers from a thousand addresses each get a count.
+      for (let i = 0; i < 1000; i++) {
+        expect((await check(`+254 junk ${i}`, spread())).statusCode).toBe(400);
+        expect((await check(`+2547400${String(i).padStart(5, '0')}`, spread())).statusCode).toBe(
+          400,
+        );
+      }
+      const keys = await server.query(
+        "SELECT key FROM limit_counts WHERE budget = 'wrong-codes/number'",
+        'limits',
+      );
+      expect(keys).toHaveLength(1001);
+      expect(keys.every(({ key }) => /^\+254\d{9}$/.test(String(key)))).toBe(true);
 
-    expectRefusal(await check(msisdn, spread()), 'message', /^Too many wrong codes/);
-    // A second service on the same database, and one started afresh, count the same.
-    const second = await server.restart();
-    const fromSecond = await second.inject({
-      method: 'POST',
-      url: '/api/v1/auth/reset/verify-code',
-      payload: { msisdn, otp: await lastCode(server.app, msisdn) },
-      remoteAddress: spread(),
-    });
-    expect(fromSecond.statusCode).toBe(429);
-    await server.app.close();
-    await second.close();
-    const restarted = await server.restart();
-    const afterRestart = await restarted.inject({
-      method: 'POST',
-      url: '/api/v1/auth/reset/verify-code',
-      payload: { msisdn, otp: '0000' },
-      remoteAddress: spread(),
-    });
-    expect(afterRestart.statusCode).toBe(429);
-  });
+      expectRefusal(await check(msisdn, spread()), 'message', /^Too many wrong codes/);
+      // A second service on the same database, and one started afresh, count the same.
+      const second = await server.restart();
+      const fromSecond = await second.inject({
+        method: 'POST',
+        url: '/api/v1/auth/reset/verify-code',
+        payload: { msisdn, otp: await lastCode(server.app, msisdn) },
+        remoteAddress: spread(),
+      });
+      expect(fromSecond.statusCode).toBe(429);
+      await server.app.close();
+      await second.close();
+      const restarted = await server.restart();
+      const afterRestart = await restarted.inject({
+        method: 'POST',
+        url: '/api/v1/auth/reset/verify-code',
+        payload: { msisdn, otp: '0000' },
+        remoteAddress: spread(),
+      });
+      expect(afterRestart.statusCode).toBe(429);
+    },
+  );
 });
 
 describe('texting farmers', { timeout: 30_000 }, () => {

@@ -68,7 +68,11 @@ function appThemeAsMuiDefault(): Plugin {
   };
 }
 
-const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+const alias = {
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+  // The app's own pictures, for the few that screens draw into the page (`pictures.ts`).
+  '@images': fileURLToPath(new URL('./public/assets/images', import.meta.url)),
+};
 
 // The chunks of the statement's PDF library (and of what it loads for HTML, which a statement never
 // asks for) carry a prefix, so that the worker can leave them out of its precache. A chunk counts

@@ -8,6 +8,7 @@ export default defineConfig({
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@images': fileURLToPath(new URL('./public/assets/images', import.meta.url)),
     },
   },
   test: {

@@ -85,7 +85,9 @@ describe('the three-tab shell on the stacks of the route table', () => {
       ['Reports', 'Reports Icon'],
       ['Settings', 'Setting Icon'],
     ] as const) {
-      expect(tab(label)).toContainElement(screen.getByAltText(description));
+      const icon = screen.getByRole('img', { name: description });
+      expect(tab(label)).toContainElement(icon);
+      expect(icon.querySelector('svg')).not.toBeNull();
     }
     expect(tab('Reports')).toHaveAttribute('aria-current', 'page');
     expect(shown()).toBe('/reports');

@@ -6,6 +6,7 @@ import styles from './scaffold-with-nested-navigation.module.css';
 import { shellTabs } from './shell-tabs';
 import { StackLayers } from './stack-layers';
 import { t } from '@/core/i18n/texts';
+import { DrawnPicture } from '@/presentation/components/drawn-picture';
 import { NotSentBadge } from '@/presentation/components/not-sent-badge';
 
 const tabPlace = { bottom: bottomBarHeight };
@@ -64,7 +65,7 @@ export function ScaffoldWithNestedNavigation({
             className={`${styles.action}${index === stacks.tab ? ` ${styles.selected}` : ''}`}
             onClick={() => onSelect(index)}
           >
-            <img src={tab.icon} alt={t(tab.description)} width={24} height={24} />
+            <DrawnPicture markup={tab.icon} label={t(tab.description)} />
             <span className={styles.label}>{t(tab.label)}</span>
           </button>
         ))}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import styles from '@/presentation/screens/home/amount-card-frame.module.css';
 import { brandColors } from '@/core/theme/brand-colors';
-import { assetImage } from '@/core/utils/asset-image';
+import { DrawnPicture } from '@/presentation/components/drawn-picture';
+import { graphLine } from '@/presentation/components/pictures';
 
 export const amountCardHeight = 150;
 
@@ -22,19 +24,7 @@ export function AmountCardFrame({ children }: { readonly children: ReactNode }) 
         padding: '0 20px',
       }}
     >
-      <img
-        src={assetImage('graph_line.svg')}
-        alt=""
-        style={{
-          position: 'absolute',
-          right: 0,
-          bottom: 0,
-          width: '55%',
-          maxHeight: '80%',
-          objectFit: 'contain',
-          objectPosition: 'right bottom',
-        }}
-      />
+      <DrawnPicture markup={graphLine} className={styles.line} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {children}
       </div>

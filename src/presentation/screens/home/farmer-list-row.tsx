@@ -1,15 +1,14 @@
-import { assetImage } from '@/core/utils/asset-image';
 import { formatCurrency } from '@/core/utils/formatters';
 import type { Farmer } from '@/domain/entity/farmer';
 import { farmerDisplayName } from '@/domain/entity/farmer-display-name';
+import { DrawnPicture } from '@/presentation/components/drawn-picture';
+import { arrowSmallRight } from '@/presentation/components/pictures';
 import styles from '@/presentation/screens/home/farmer-list-row.module.css';
 
 export interface FarmerListRowProps {
   readonly farmer: Farmer;
   readonly onOpen: () => void;
 }
-
-const arrow = assetImage('arrow-small-right.svg');
 
 /** One farmer in the list: name and location chip, then the balance and an arrow. */
 export function FarmerListRow({ farmer, onOpen }: FarmerListRowProps) {
@@ -22,7 +21,7 @@ export function FarmerListRow({ farmer, onOpen }: FarmerListRowProps) {
         </span>
       </span>
       <span className={styles.balance}>{formatCurrency(farmer.balance)}</span>
-      <img className={styles.arrow} src={arrow} alt="" />
+      <DrawnPicture className={styles.arrow} markup={arrowSmallRight} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-// The pictures that screens draw into the page (`DrawnPicture`), from the very files the app also
-// serves under /assets/images/.
+// The pictures that screens draw into the page (`DrawnPicture`), from the app's own files in
+// public/assets/images/.
 export { default as arrowSmallRight } from '@images/arrow-small-right.svg?raw';
 export { default as chartHistogram } from '@images/chart_histogram.svg?raw';
 export { default as graphLine } from '@images/graph_line.svg?raw';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import styles from '@/presentation/screens/home/amount-card-frame.module.css';
 import { brandColors } from '@/core/theme/brand-colors';
 import { DrawnPicture } from '@/presentation/components/drawn-picture';
 import { graphLine } from '@/presentation/components/pictures';
+import styles from '@/presentation/screens/home/amount-card-frame.module.css';
 
 export const amountCardHeight = 150;
 
